@@ -1,0 +1,54 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const capacitorPackages = ['@capacitor/*', '@capacitor-community/*'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.strict],
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // The palette and the store's entry point are classes of static members by design.
+      '@typescript-eslint/no-extraneous-class': 'off',
+      // Markup from text is never needed here, and would let stored text run as markup.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'No inner HTML.' },
+        { selector: "MemberExpression[property.name='innerHTML']", message: 'No inner HTML.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: capacitorPackages, message: 'Platform services are reached through src/platform/.' },
+            { group: ['**/platform/preferences'], message: 'The store is reached through SharedPrefsUtils.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform/preferences'], message: 'Only SharedPrefsUtils opens the store.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/preferences.ts', 'src/utils/SharedPrefsUtils.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);

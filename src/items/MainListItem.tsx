@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useNavigation } from '../main/navigation';
+import { Chevron } from '../utils/Chevron';
+import type { ColorPair } from '../utils/ColorManager';
+import type { WidgetPosition } from '../utils/WidgetPosition';
+import { RowTile, TileGlyph } from './RowTile';
+import '../utils/rowText.css';
+
+export interface MainListItemProps {
+  /** A glyph of the icon set, drawn white on the tile. */
+  icon: string;
+  tileColor: ColorPair;
+  title: string;
+  /** Kept for the group's bookkeeping; the row looks the same wherever it stands. */
+  position: WidgetPosition;
+  route: string;
+}
+
+export interface MainListItemState {
+  glyph: string;
+  tileColor: ColorPair;
+  title: string;
+  route: string;
+  position: WidgetPosition;
+}
+
+/** A navigation row: tile with a glyph, title, chevron; a tap pushes the route. */
+export function MainListItem(props: MainListItemProps) {
+  const [state] = useState<MainListItemState>(() => ({
+    glyph: props.icon,
+    tileColor: props.tileColor,
+    title: props.title,
+    route: props.route,
+    position: props.position,
+  }));
+  const navigation = useNavigation();
+  return (
+    <button type="button" className="row-button nav-row" onClick={() => navigation.pushNamed(state.route)}>
+      <RowTile tileColor={state.tileColor}>
+        <TileGlyph icon={state.glyph} />
+      </RowTile>
+      <span className="row-title nav-row__title">{state.title}</span>
+      <span className="row-spacer" />
+      <Chevron />
+    </button>
+  );
+}

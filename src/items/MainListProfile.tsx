@@ -1,0 +1,28 @@
+import { useNavigation } from '../main/navigation';
+import { Chevron } from '../utils/Chevron';
+import { useRestoredCustomization, type RestoredCustomization } from '../utils/useRestoredCustomization';
+import { ProfilePicture } from './ProfilePicture';
+import './MainListProfile.css';
+
+export type MainListProfileState = RestoredCustomization;
+
+/** The profile card at the top of the main list: picture, name, subtitle; opens the account screen. */
+export function MainListProfile() {
+  const state: MainListProfileState = useRestoredCustomization('picture');
+  const navigation = useNavigation();
+  return (
+    <button
+      type="button"
+      className="row-button profile-card"
+      onClick={() => navigation.pushNamed('/customization')}
+    >
+      <ProfilePicture source={state.avatar} className="profile-card__picture" />
+      <span className="profile-card__texts">
+        <span className="profile-card__name">{state.userName}</span>
+        <span className="profile-card__subtitle">Apple ID, iCloud, Media &amp; Purchases</span>
+      </span>
+      <span className="row-spacer" />
+      <Chevron />
+    </button>
+  );
+}

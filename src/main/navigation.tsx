@@ -1,0 +1,75 @@
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+
+/** Builds a new screen for every push. */
+export type ScreenBuilder = () => ReactElement;
+
+export interface Navigation {
+  /** Pushes the screen registered under a route name; an unknown name throws. */
+  pushNamed(routeName: string): void;
+  /** Pushes a screen that has no route name. */
+  pushScreen(build: ScreenBuilder): void;
+}
+
+interface NavElement extends HTMLElement {
+  push(component: ScreenBuilder): Promise<boolean>;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+export class UnknownRouteError extends Error {
+  constructor(routeName: string) {
+    super(`No route named "${routeName}" in the route table`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export function lookUpRoute(
+  table: Readonly<Record<string, ScreenBuilder>>,
+  routeName: string,
+): ScreenBuilder {
+  const build = Object.hasOwn(table, routeName) ? table[routeName] : undefined;
+  if (!build) throw new UnknownRouteError(routeName);
+  return build;
+}
+
+export function createNavigation(
+  findNav: () => NavElement | null,
+  table: Readonly<Record<string, ScreenBuilder>>,
+): Navigation {
+  // A second tap while a screen is still sliding in must not stack another one.
+  let pushing = false;
+  const pushScreen = (build: ScreenBuilder) => {
+    const nav = findNav();
+    if (!nav || pushing) return;
+    pushing = true;
+    nav.push(build).finally(() => {
+      pushing = false;
+    });
+  };
+  return {
+    pushNamed: (routeName) => pushScreen(lookUpRoute(table, routeName)),
+    pushScreen,
+  };
+}
+
+export function NavigationProvider({
+  findNav,
+  table,
+  children,
+}: {
+  findNav: () => HTMLElement | null;
+  table: Readonly<Record<string, ScreenBuilder>>;
+  children: ReactNode;
+}) {
+  const navigation = useMemo(
+    () => createNavigation(findNav as () => NavElement | null, table),
+    [findNav, table],
+  );
+  return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
+}
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation needs a NavigationProvider');
+  return navigation;
+}

@@ -1,0 +1,18 @@
+import { NothingThereYet } from '../items/NothingThereYet';
+import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
+import type { ScreenBuilder } from './navigation';
+
+/** Route names the application pushes; each builds a new screen for every push. */
+export const routeTable = {
+  '/': () => <SettingsMainScreen />,
+  '/customization': () => <NothingThereYet />,
+  '/wifipage': () => <NothingThereYet />,
+  '/generalaboutpage': () => <NothingThereYet />,
+  '/generalupdatepage': () => <NothingThereYet />,
+  '/nameemailpage': () => <NothingThereYet />,
+  '/nothing': () => <NothingThereYet />,
+  '/general': () => <NothingThereYet />,
+  '/display': () => <NothingThereYet />,
+} as const satisfies Record<string, ScreenBuilder>;
+
+export type RouteName = keyof typeof routeTable;

@@ -1,0 +1,73 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** A stored picture path that does not name a file inside the app's own storage. */
+export class UnsafePicturePathError extends Error {
+  constructor(reason: string) {
+    super(`The profile picture path is not allowed: ${reason}`);
+    this.name = 'UnsafePicturePathError';
+  }
+}
+
+let dataRoot: Promise<string> | undefined;
+
+/** The app's data directory as a plain path ("/DATA" in a browser, an absolute path on a phone). */
+function appDataRoot(): Promise<string> {
+  dataRoot ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
+    uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+  );
+  return dataRoot;
+}
+
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Checks a stored picture path and returns it relative to the data directory. Anything that could
+ * make the app load a picture from another host or from outside its storage is refused.
+ */
+export async function pathInsideAppStorage(path: string): Promise<string> {
+  if (controlCharacters.test(path)) throw new UnsafePicturePathError('it contains control characters');
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) throw new UnsafePicturePathError('it is a URL, not a file path');
+  if (path.split(/[\\/]/).some((segment) => segment === '..')) {
+    throw new UnsafePicturePathError('it climbs out of its folder');
+  }
+  const root = await appDataRoot();
+  if (!path.startsWith(`${root}/`) || path.length === root.length + 1) {
+    throw new UnsafePicturePathError('it lies outside the app storage');
+  }
+  return path.slice(root.length + 1);
+}
+
+/** Reads a picture file of the app's storage into a URL an image element can draw; revoke it after use. */
+export async function readPictureUrl(path: string): Promise<string> {
+  const relative = await pathInsideAppStorage(path);
+  const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Data });
+  const blob = typeof data === 'string' ? base64ToBlob(data) : data;
+  if (blob.size === 0) throw new Error('The picture file is empty');
+  return URL.createObjectURL(blob);
+}
+
+function base64ToBlob(base64: string): Blob {
+  const bytes = Uint8Array.from(atob(base64.slice(base64.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+  return new Blob([bytes]);
+}
+
+/** Copies a picked picture into the app's storage and returns its absolute path there. */
+export async function keepPicture(picture: Blob, extension: string): Promise<string> {
+  const name = `profile/picture-${Date.now()}.${extension.replace(/[^a-z0-9]/gi, '') || 'jpg'}`;
+  await Filesystem.writeFile({
+    path: name,
+    directory: Directory.Data,
+    data: await blobToBase64(picture),
+    recursive: true,
+  });
+  return `${await appDataRoot()}/${name}`;
+}
+
+async function blobToBase64(picture: Blob): Promise<string> {
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

@@ -1,0 +1,160 @@
+import { IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  batteryFull,
+  bluetooth,
+  handLeft,
+  hourglass,
+  moon,
+  notifications,
+  settings,
+  text,
+  volumeHigh,
+} from 'ionicons/icons';
+import { MainListItem } from '../../items/MainListItem';
+import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
+import { MainListItemSvg } from '../../items/MainListItemSvg';
+import {
+  MainListItemBluetooth,
+  MainListItemMobileData,
+  MainListItemPersonalHotspot,
+  MainListItemWifi,
+} from '../../items/MainListStatusItems';
+import { MainListProfile } from '../../items/MainListProfile';
+import { systemColors } from '../../utils/systemColors';
+import { GroupCard } from '../../utils/GroupCard';
+import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { WidgetPosition } from '../../utils/WidgetPosition';
+import './SettingsMainScreen.css';
+
+const { red, pink, indigo, grey, blue, green } = systemColors;
+const middle = WidgetPosition.MIDDLE;
+
+export type SettingsMainScreenState = Record<string, never>;
+
+/** The first screen: large title, search field, profile card and four groups of rows. */
+export function SettingsMainScreen() {
+  return (
+    <>
+      <IonHeader className="ion-no-border main-header">
+        <IonToolbar>
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen className="main-content" forceOverscroll>
+        <IonHeader collapse="condense" className="ion-no-border main-header">
+          <IonToolbar>
+            <IonTitle size="large">Settings</IonTitle>
+          </IonToolbar>
+          <IonToolbar>
+            {/* Nothing listens to the search field: typing leaves the list as it is. */}
+            <IonSearchbar className="main-search" />
+          </IonToolbar>
+        </IonHeader>
+        <div className="main-list">
+          <div className="main-list__profile">
+            <MainListProfile />
+          </div>
+          <GroupCard separator={UsefulWidgets.middleSeparator}>
+            <MainListItemAirPlane />
+            <MainListItemWifi />
+            <MainListItemBluetooth />
+            <MainListItemMobileData />
+            <MainListItemPersonalHotspot />
+          </GroupCard>
+          <GroupCard separator={UsefulWidgets.middleSeparator}>
+            <MainListItem
+              icon={notifications}
+              tileColor={red}
+              title="Notifications"
+              position={middle}
+              route="/nothing"
+            />
+            <MainListItem
+              icon={volumeHigh}
+              tileColor={pink}
+              title="Sounds & Haptics"
+              position={middle}
+              route="/nothing"
+            />
+            <MainListItem
+              icon={moon}
+              tileColor={indigo}
+              title="Засередження"
+              position={middle}
+              route="/nothing"
+            />
+            <MainListItem
+              icon={hourglass}
+              tileColor={indigo}
+              title="Screen Time"
+              position={middle}
+              route="/nothing"
+            />
+          </GroupCard>
+          <GroupCard separator={UsefulWidgets.middleSeparator}>
+            <MainListItem
+              icon={settings}
+              tileColor={grey}
+              title="General"
+              position={middle}
+              route="/general"
+            />
+            <MainListItemSvg
+              svgAsset="assets/ios_control_center.svg"
+              tileColor={blue}
+              title="Control Center"
+            />
+            <MainListItem
+              icon={text}
+              tileColor={blue}
+              title="Display & Brightness"
+              position={middle}
+              route="/display"
+            />
+            <MainListItemSvg svgAsset="assets/icon/launcher.svg" tileColor={blue} title="Home Screen" />
+            <MainListItemSvg svgAsset="assets/accessibility.svg" tileColor={blue} title="Accessibility" />
+            <MainListItemSvg svgAsset="assets/icon/wallpaper.svg" tileColor={blue} title="Wallpaper" />
+            <MainListItemSvg svgAsset="assets/icon/siri.svg" tileColor={blue} title="Siri & Search" />
+            <MainListItemSvg
+              svgAsset="assets/accessibility.svg"
+              tileColor={blue}
+              title="Face ID & Passcode"
+            />
+            <MainListItemSvg svgAsset="assets/icon/sos.svg" tileColor={blue} title="Emergency SOS" />
+            <MainListItemSvg svgAsset="assets/icon/sos.svg" tileColor={blue} title="Exposure Notifications" />
+            <MainListItem
+              icon={batteryFull}
+              tileColor={green}
+              title="Battery"
+              position={middle}
+              route="/nothing"
+            />
+            <MainListItem
+              icon={handLeft}
+              tileColor={blue}
+              title="Privacy"
+              position={middle}
+              route="/nothing"
+            />
+          </GroupCard>
+          <GroupCard separator={UsefulWidgets.middleSeparator}>
+            <MainListItem
+              icon={bluetooth}
+              tileColor={blue}
+              title="App Store"
+              position={middle}
+              route="/nothing"
+            />
+            <MainListItem
+              icon={bluetooth}
+              tileColor={blue}
+              title="Wallet & Apple Pay"
+              position={middle}
+              route="/nothing"
+            />
+          </GroupCard>
+        </div>
+      </IonContent>
+    </>
+  );
+}

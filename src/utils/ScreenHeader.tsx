@@ -1,0 +1,24 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import './ScreenHeader.css';
+
+interface ScreenHeaderProps {
+  title: string;
+  /** The back control's fixed label. */
+  backLabel: 'Settings' | 'General';
+  /** "secondary": #F3F2F8 / black and no hairline; "toolkit": the toolkit's own bar. */
+  look?: 'secondary' | 'toolkit';
+}
+
+/** The navigation bar of a pushed screen: a standard title and a back control. */
+export function ScreenHeader({ title, backLabel, look = 'secondary' }: ScreenHeaderProps) {
+  return (
+    <IonHeader className={look === 'secondary' ? 'ion-no-border secondary-header' : undefined}>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton text={backLabel} />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,68 @@
+import type { PreferencesStore } from './SharedPrefsUtils';
+
+/** Keys of the customization record in the store. */
+export const CustomizationKeys = {
+  userName: 'username',
+  appleId: 'appleid',
+  image: 'image',
+} as const;
+
+export const loadingText = 'Loading...';
+export const signedOutName = 'Sign in to your iPhone';
+
+/** A packaged picture, by its asset path, or a picture file, by its file-system path. */
+export type PictureSource = { kind: 'asset'; path: string } | { kind: 'file'; path: string };
+
+export const defaultAvatar: PictureSource = { kind: 'asset', path: 'assets/user.png' };
+export const fallbackAvatar: PictureSource = { kind: 'asset', path: 'assets/qovel_logo.png' };
+
+export type RestoreForm = 'name' | 'picture';
+
+export interface RestoreTarget {
+  /** False once the view is gone; nothing more is applied then. */
+  isShown(): boolean;
+  setUserName(userName: string): void;
+  setAvatar(avatar: PictureSource): void;
+  showFailure(error: Error): void;
+}
+
+export interface RestoreDependencies {
+  getStore(): Promise<PreferencesStore>;
+  /** Makes a file picture from a stored path; throws when the path cannot be used. */
+  makeFilePicture(path: string): Promise<PictureSource>;
+}
+
+const storedText = (store: PreferencesStore, key: string) =>
+  store.containsKey(key) ? (store.getString(key) ?? '') : '';
+
+/**
+ * Loads the stored profile into a view once: the name, and in the picture form the picture. A store
+ * that cannot be obtained leaves the view as it is.
+ */
+export async function _restoreCustomization(
+  form: RestoreForm,
+  target: RestoreTarget,
+  dependencies: RestoreDependencies,
+): Promise<void> {
+  let store: PreferencesStore;
+  try {
+    store = await dependencies.getStore();
+  } catch {
+    return;
+  }
+  if (!target.isShown()) return;
+  const userName = storedText(store, CustomizationKeys.userName);
+  target.setUserName(userName === '' ? signedOutName : userName);
+  if (form === 'name') return;
+
+  const imagePath = storedText(store, CustomizationKeys.image);
+  if (imagePath === '') return;
+  try {
+    const avatar = await dependencies.makeFilePicture(imagePath);
+    if (target.isShown()) target.setAvatar(avatar);
+  } catch (error) {
+    if (!target.isShown()) return;
+    target.setAvatar(fallbackAvatar);
+    target.showFailure(error instanceof Error ? error : new Error(String(error)));
+  }
+}

@@ -1,0 +1,66 @@
+import { useIonAlert } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { pathInsideAppStorage } from '../platform/pictureFiles';
+import {
+  _restoreCustomization,
+  defaultAvatar,
+  loadingText,
+  type PictureSource,
+  type RestoreDependencies,
+  type RestoreForm,
+} from './customization';
+import { SharedPrefsUtils } from './SharedPrefsUtils';
+import './failureAlert.css';
+
+export interface RestoredCustomization {
+  userName: string;
+  avatar: PictureSource;
+}
+
+const platformDependencies: RestoreDependencies = {
+  getStore: () => SharedPrefsUtils.getInstance(),
+  makeFilePicture: async (path) => {
+    await pathInsideAppStorage(path);
+    return { kind: 'file', path };
+  },
+};
+
+/**
+ * State of a view that shows the stored profile: "Loading..." and the packaged picture at first,
+ * then what the store holds, read once when the view is first shown.
+ */
+export function useRestoredCustomization(
+  form: RestoreForm,
+  dependencies: RestoreDependencies = platformDependencies,
+): RestoredCustomization {
+  const [state, setState] = useState<RestoredCustomization>({ userName: loadingText, avatar: defaultAvatar });
+  const [presentAlert] = useIonAlert();
+
+  useEffect(() => {
+    let shown = true;
+    void _restoreCustomization(
+      form,
+      {
+        isShown: () => shown,
+        setUserName: (userName) => setState((current) => ({ ...current, userName })),
+        setAvatar: (avatar) => setState((current) => ({ ...current, avatar })),
+        showFailure: (error) =>
+          void presentAlert({
+            header: error.message,
+            message: error.stack ?? error.message,
+            buttons: [{ text: 'Бля OK' }],
+            backdropDismiss: false,
+            cssClass: 'failure-alert',
+          }),
+      },
+      dependencies,
+    );
+    return () => {
+      shown = false;
+    };
+    // Restores once per view; later renders never read the store again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return state;
+}
