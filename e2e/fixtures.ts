@@ -1,0 +1,128 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * Every browser test fails when the page logs an error, throws, or asks anything of another host:
+ * the app makes no network traffic beyond its own origin.
+ */
+export const test = base.extend<{ guard: undefined }>({
+  guard: [
+    async ({ page, baseURL }, use) => {
+      const problems: string[] = [];
+      const ownOrigin = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (['data:', 'blob:'].includes(url.protocol)) return;
+        if (url.origin !== ownOrigin) problems.push(`request to another host: ${request.url()}`);
+      });
+      await use(undefined);
+      expect(problems, 'errors or foreign requests during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** The screen on top of the stack. Ionic keeps covered screens in the DOM, hidden. */
+export function visibleScreen(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the app and waits for the main list. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Airplane Mode')).toBeVisible();
+}
+
+/** A row of the visible screen, found by its title text. */
+export function row(page: Page, title: string): Locator {
+  return visibleScreen(page).getByText(title, { exact: true }).first();
+}
+
+/** Taps a row and waits until the pushed screen shows its title. */
+export async function openRow(page: Page, rowTitle: string, screenTitle: string): Promise<void> {
+  await row(page, rowTitle).click();
+  await expect(screenTitleOf(page)).toHaveText(screenTitle);
+  await settled(page);
+}
+
+/** Waits until no screen is sliding: only the top screen is shown. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+export function screenTitleOf(page: Page): Locator {
+  return visibleScreen(page).locator('ion-header ion-title').first();
+}
+
+/** Taps the back control of the visible screen and waits until it has gone. */
+export async function goBack(page: Page, expectedTitle?: string): Promise<void> {
+  const count = await page.locator('ion-nav > .ion-page').count();
+  await visibleScreen(page).locator('ion-back-button').click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count - 1);
+  await settled(page);
+  if (expectedTitle) await expect(screenTitleOf(page)).toHaveText(expectedTitle);
+}
+
+/** Puts entries into the persistent store, as the app would have written them, and reloads. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+  await openApp(page);
+}
+
+/** The value the app keeps under a key of the store, or null. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Writes a file into the app's storage (the data directory) and returns its stored path. */
+export async function seedPictureFile(page: Page, name: string, base64: string): Promise<string> {
+  const path = `/DATA/${name}`;
+  await page.evaluate(
+    ([filePath, content]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('Disc', 1);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
+          store.createIndex('by_folder', 'folder');
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('FileStorage', 'readwrite');
+          const now = Date.now();
+          transaction.objectStore('FileStorage').put({
+            path: filePath,
+            folder: filePath.slice(0, filePath.lastIndexOf('/')),
+            type: 'file',
+            size: content.length,
+            ctime: now,
+            mtime: now,
+            content,
+          });
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [path, base64] as const,
+  );
+  return path;
+}
+
+/** A 4 x 2 PNG: left half red, right half blue. */
+export const redBluePng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAFUlEQVR4nGP4z8Dwn4EBTPxnQOYAAGeyB/nadYY6AAAAAElFTkSuQmCC';
+
+/** The computed colour of an element, as "rgb(r, g, b)". */
+export function colorOf(locator: Locator, property = 'color'): Promise<string> {
+  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}

@@ -1,0 +1,164 @@
+import {
+  colorOf,
+  expect,
+  goBack,
+  openApp,
+  openRow,
+  screenTitleOf,
+  test,
+  visibleScreen,
+} from './fixtures';
+
+test('start-up shows the large title, the search field and no back control', async ({ page }) => {
+  await openApp(page);
+  const screen = visibleScreen(page);
+  await expect(screen.locator('ion-title.title-large')).toHaveText('Settings');
+  await expect(screen.locator('ion-back-button')).toHaveCount(0);
+  await expect(screen.getByPlaceholder('Search')).toBeVisible();
+});
+
+test('the groups hold their rows in order, with a line between each two', async ({ page }) => {
+  await openApp(page);
+  const cards = visibleScreen(page).locator('.group-card');
+  await expect(cards).toHaveCount(4);
+  const titles = (index: number) => cards.nth(index).locator('.nav-row__title').allTextContents();
+  expect(await titles(0)).toEqual(['Airplane Mode', 'Wi-Fi', 'Bluetooth', 'Mobile Data', 'Personal Hotstop']);
+  expect(await titles(1)).toEqual(['Notifications', 'Sounds & Haptics', 'Засередження', 'Screen Time']);
+  expect(await titles(2)).toHaveLength(12);
+  expect((await titles(2))[0]).toBe('General');
+  expect((await titles(2))[11]).toBe('Privacy');
+  expect(await titles(3)).toEqual(['App Store', 'Wallet & Apple Pay']);
+  for (const [index, lines] of [
+    [0, 4],
+    [2, 11],
+    [3, 1],
+  ] as const) {
+    await expect(cards.nth(index).locator('.separator')).toHaveCount(lines);
+  }
+  await expect(cards.nth(0)).toHaveCSS('border-radius', '12px');
+});
+
+test('typing in the search field leaves the list as it is', async ({ page }) => {
+  await openApp(page);
+  await visibleScreen(page).getByPlaceholder('Search').fill('Wallpaper');
+  await expect(visibleScreen(page).locator('.nav-row__title')).toHaveCount(23);
+});
+
+const placeholderRows = [
+  'Bluetooth',
+  'Mobile Data',
+  'Personal Hotstop',
+  'Notifications',
+  'Sounds & Haptics',
+  'Засередження',
+  'Screen Time',
+  'Control Center',
+  'Home Screen',
+  'Accessibility',
+  'Wallpaper',
+  'Siri & Search',
+  'Face ID & Passcode',
+  'Emergency SOS',
+  'Exposure Notifications',
+  'Battery',
+  'Privacy',
+  'App Store',
+  'Wallet & Apple Pay',
+  'Airplane Mode',
+];
+
+for (const title of placeholderRows) {
+  test(`"${title}" opens the placeholder, and back returns to the list`, async ({ page }) => {
+    await openApp(page);
+    await openRow(page, title, 'Nothing');
+    const screen = visibleScreen(page);
+    await expect(screen.locator('ion-back-button')).toContainText('Settings');
+    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await goBack(page, 'Settings');
+  });
+}
+
+test('the Airplane Mode switch moves only itself and keeps its place across a push and pop', async ({
+  page,
+}) => {
+  await openApp(page);
+  const toggle = visibleScreen(page).getByRole('switch', { name: 'Airplane Mode' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect(screenTitleOf(page)).toHaveText('Settings');
+  for (const value of ['Off', 'AirPods Pro']) {
+    await expect(visibleScreen(page).getByText(value, { exact: true }).first()).toBeVisible();
+  }
+  await openRow(page, 'Bluetooth', 'Nothing');
+  await goBack(page, 'Settings');
+  await expect(toggle).toBeChecked();
+  await page.reload();
+  await expect(visibleScreen(page).getByRole('switch', { name: 'Airplane Mode' })).not.toBeChecked();
+});
+
+test('rows draw their tiles in the light colour, titles and chevrons per appearance', async ({
+  page,
+}, info) => {
+  await openApp(page);
+  const dark = info.project.name === 'dark';
+  const wifi = visibleScreen(page).locator('.nav-row', { hasText: 'Wi-Fi' });
+  const tileColor = await wifi
+    .locator('.row-tile')
+    .evaluate((tile) => getComputedStyle(tile, '::before').backgroundColor);
+  expect(tileColor).toBe('rgb(0, 122, 255)');
+  expect(await colorOf(wifi.locator('.nav-row__title'))).toBe(dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+  expect(await colorOf(wifi.locator('.nav-row__value'))).toBe('rgb(153, 153, 153)');
+  expect(await colorOf(wifi.locator('.chevron'))).toBe(dark ? 'rgb(91, 90, 96)' : 'rgb(196, 196, 198)');
+  expect(await colorOf(wifi.locator('.nav-row__title'), 'font-family')).toBe('sfpro');
+  const card = visibleScreen(page).locator('.group-card').first();
+  expect(await colorOf(card, 'background-color')).toBe(dark ? 'rgb(23, 23, 23)' : 'rgb(255, 255, 255)');
+  expect(await colorOf(visibleScreen(page).locator('ion-content'), '--background')).toContain(
+    dark ? '#000000' : '#f3f2f8',
+  );
+  const mask = await wifi
+    .locator('.row-tile')
+    .evaluate((tile) => getComputedStyle(tile, '::before').maskImage);
+  expect(mask).toContain(dark ? '/assets/mask.png' : '/assets/maskwhite.png');
+});
+
+test('a pressed row shows no highlight', async ({ page }) => {
+  await openApp(page);
+  const bluetooth = visibleScreen(page).locator('.nav-row', { hasText: 'Bluetooth' });
+  const box = await bluetooth.boundingBox();
+  if (!box) throw new Error('row not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(250);
+  expect(await colorOf(bluetooth, 'background-color')).toBe('rgba(0, 0, 0, 0)');
+  await page.mouse.up();
+  await expect(screenTitleOf(page)).toHaveText('Nothing');
+});
+
+test('the appearance switches live while a screen is shown', async ({ page }, info) => {
+  await openApp(page);
+  const title = visibleScreen(page).locator('.nav-row__title', { hasText: 'Battery' });
+  const other = info.project.name === 'dark' ? 'light' : 'dark';
+  await page.emulateMedia({ colorScheme: other });
+  expect(await colorOf(title)).toBe(other === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+});
+
+test('text that sets no style of its own is sfprotext 17 medium', async ({ page }) => {
+  await openApp(page);
+  const body = page.locator('body');
+  expect(await colorOf(body, 'font-family')).toBe('sfprotext');
+  expect(await colorOf(body, 'font-size')).toBe('17px');
+  expect(await colorOf(body, 'font-weight')).toBe('500');
+  expect(await page.evaluate(() => document.fonts.check('500 17px sfprotext', 'Settings'))).toBe(true);
+});
+
+test('rows can be reached and used from the keyboard', async ({ page }) => {
+  await openApp(page);
+  const general = visibleScreen(page).getByRole('button', { name: 'General' });
+  await general.focus();
+  await expect(general).toBeFocused();
+  const outline = await colorOf(general, 'outline-style');
+  expect(outline).toBe('solid');
+  await page.keyboard.press('Enter');
+  await expect(screenTitleOf(page)).not.toHaveText('Settings');
+});
