@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, redBluePng, seedPictureFile, seedStore, test, visibleScreen } from './fixtures';
+
+const card = (page: Page) => visibleScreen(page).locator('.profile-card');
+
+test('with an empty store the card reads "Sign in to your iPhone" and shows the packaged picture', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(card(page).locator('.profile-card__name')).toHaveText('Sign in to your iPhone');
+  await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a stored name and picture show on the card, also after a reload', async ({ page }) => {
+  await openApp(page);
+  const path = await seedPictureFile(page, 'profile/seeded.png', redBluePng);
+  await seedStore(page, { username: 'Ann Example', image: path });
+  for (let visit = 0; visit < 2; visit += 1) {
+    await expect(card(page).locator('.profile-card__name')).toHaveText('Ann Example');
+    const picture = card(page).locator('img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    // The 4 x 2 picture covers the 66 circle: cropped, not squeezed.
+    await expect(picture).toHaveCSS('object-fit', 'cover');
+    await expect(picture).toHaveCSS('border-radius', '33px');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
+    await page.reload();
+  }
+});
+
+test('a long stored name shows only its first line, without an ellipsis', async ({ page }) => {
+  await seedStore(page, { username: 'Bartholomew Maximilian Fitzgerald-Montgomery the Third' });
+  const name = card(page).locator('.profile-card__name');
+  await expect(name).toContainText('Bartholomew');
+  const box = await name.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box?.width).toBeCloseTo((viewport?.height ?? 0) / 4, 0);
+  expect(box?.height).toBeLessThan(30);
+  await expect(name).toHaveCSS('text-overflow', 'clip');
+});
+
+for (const [label, image] of [
+  ['a web address', 'https://example.com/avatar.png'],
+  ['a script URL', 'javascript:alert(1)'],
+  ['a path that climbs out of the storage', '/DATA/../../etc/passwd'],
+  ['a path with a control character', '/DATA/profile/a\u0007.png'],
+]) {
+  test(`a stored picture path that is ${label} shows the fallback picture and the failure alert`, async ({
+    page,
+  }) => {
+    await seedStore(page, { username: 'Ann', image });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-title')).toContainText('The profile picture path is not allowed');
+    await expect(alert.locator('.alert-message')).toContainText('UnsafePicturePathError');
+    await expect(alert.getByRole('button')).toHaveText(['Бля OK']);
+    await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+    // A tap outside does not close it; only its action does.
+    await page.mouse.click(10, 10);
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Бля OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+  });
+}
+
+test('a stored path to a missing file draws the packaged picture and shows no alert', async ({ page }) => {
+  await seedStore(page, { username: 'Ann', image: '/DATA/profile/gone.png' });
+  await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
+  await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a stored name is drawn as text, never as markup', async ({ page }) => {
+  await seedStore(page, { username: '<img src=x onerror="window.hacked=1"><b>Ann</b>' });
+  await expect(card(page).locator('.profile-card__name')).toContainText('<img src=x');
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
