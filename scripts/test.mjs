@@ -1,0 +1,20 @@
+// npm test: every check of the project, in order, stopping at the first that fails.
+import { execSync } from 'node:child_process';
+import { ensureDependencies } from './ensure-deps.mjs';
+
+ensureDependencies();
+const steps = [
+  ['Type check', 'npx tsc -b'],
+  ['Lint', 'npx eslint . --max-warnings=0'],
+  ['Unit tests', 'npx vitest run'],
+  ['Browser tests', 'npx playwright test'],
+];
+for (const [name, command] of steps) {
+  console.log(`\n== ${name}: ${command}`);
+  try {
+    execSync(command, { stdio: 'inherit' });
+  } catch {
+    console.error(`\n${name} failed.`);
+    process.exit(1);
+  }
+}
