@@ -1,0 +1,47 @@
+import { createNavigation, lookUpRoute, UnknownRouteError } from './navigation';
+import { routeTable } from './routeTable';
+
+describe('the route table', () => {
+  it('holds exactly the nine route names, in order', () => {
+    expect(Object.keys(routeTable)).toEqual([
+      '/',
+      '/customization',
+      '/wifipage',
+      '/generalaboutpage',
+      '/generalupdatepage',
+      '/nameemailpage',
+      '/nothing',
+      '/general',
+      '/display',
+    ]);
+  });
+
+  it('builds a new screen for every push', () => {
+    expect(routeTable['/nothing']()).not.toBe(routeTable['/nothing']());
+  });
+
+  it.each([['/settings'], ['nothing'], ['toString'], ['__proto__'], ['']])(
+    'refuses the unknown name %j, naming it',
+    (name) => {
+      expect(() => lookUpRoute(routeTable, name)).toThrow(UnknownRouteError);
+      expect(() => lookUpRoute(routeTable, name)).toThrow(`"${name}"`);
+    },
+  );
+});
+
+describe('navigation', () => {
+  it('ignores a second push while the first screen is still sliding in', async () => {
+    let finish: (done: boolean) => void = () => {};
+    const push = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const nav = Object.assign(document.createElement('div'), { push });
+    const navigation = createNavigation(() => nav, routeTable);
+    navigation.pushNamed('/nothing');
+    navigation.pushNamed('/nothing');
+    expect(push).toHaveBeenCalledTimes(1);
+    finish(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    navigation.pushNamed('/general');
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+});
