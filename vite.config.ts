@@ -1,9 +1,40 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The built app loads nothing from another host: scripts, styles, fonts and pictures come from its
+ * own origin, pictures also from data: and blob: URLs made by the app. Styles allow inline because
+ * the toolkit sets them on its elements. Only the build gets it; the dev server injects inline scripts.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self' data:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+const securityPolicy = (): Plugin => ({
+  name: 'content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+      injectTo: 'head-prepend',
+    },
+  ],
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicy()],
   // Relative URLs, so the same build runs from a web server and from a native shell's file root.
   base: './',
   build: {

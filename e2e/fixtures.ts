@@ -15,6 +15,11 @@ export const test = base.extend<{ guard: undefined }>({
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
+      );
       page.on('request', (request) => {
         const url = new URL(request.url());
         if (['data:', 'blob:'].includes(url.protocol)) return;
