@@ -1,6 +1,7 @@
 // Installs the locked dependencies when they are missing or older than the lock file.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { unlinkNode22 } from './node22.mjs';
 
 export function ensureDependencies() {
   const marker = 'node_modules/.package-lock.json';
@@ -9,4 +10,5 @@ export function ensureDependencies() {
     console.log('Installing dependencies (npm ci)…');
     execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   }
+  unlinkNode22();
 }
