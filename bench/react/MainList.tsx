@@ -1,0 +1,160 @@
+import { Fragment, useState, type ReactNode } from 'react';
+import accessibility from '../../public/assets/accessibility.svg';
+import controlCenter from '../../public/assets/ios_control_center.svg';
+import launcher from '../../public/assets/icon/launcher.svg';
+import siri from '../../public/assets/icon/siri.svg';
+import sos from '../../public/assets/icon/sos.svg';
+import wallpaper from '../../public/assets/icon/wallpaper.svg';
+import userPicture from '../../public/assets/user.png';
+
+type TileColor = 'red' | 'orange' | 'pink' | 'indigo' | 'grey' | 'blue' | 'green';
+
+/** A row: a glyph of the icon set or a picture on the tile; status rows carry a grey value. */
+interface RowData {
+  title: string;
+  tile: TileColor;
+  glyph?: string;
+  picture?: string;
+  value?: string;
+  displayFont?: boolean;
+}
+
+const statusRows: RowData[] = [
+  { title: 'Wi-Fi', tile: 'blue', glyph: 'wifi', value: 'Off', displayFont: true },
+  { title: 'Bluetooth', tile: 'blue', glyph: 'bluetooth', value: 'AirPods Pro' },
+  { title: 'Mobile Data', tile: 'green', glyph: 'radio', value: 'Off' },
+  { title: 'Personal Hotstop', tile: 'green', glyph: 'link', value: 'Off' },
+];
+
+const groups: RowData[][] = [
+  [
+    { title: 'Notifications', tile: 'red', glyph: 'notifications' },
+    { title: 'Sounds & Haptics', tile: 'pink', glyph: 'volume-high' },
+    { title: 'Засередження', tile: 'indigo', glyph: 'moon' },
+    { title: 'Screen Time', tile: 'indigo', glyph: 'hourglass' },
+  ],
+  [
+    { title: 'General', tile: 'grey', glyph: 'settings' },
+    { title: 'Control Center', tile: 'blue', picture: controlCenter },
+    { title: 'Display & Brightness', tile: 'blue', glyph: 'text' },
+    { title: 'Home Screen', tile: 'blue', picture: launcher },
+    { title: 'Accessibility', tile: 'blue', picture: accessibility },
+    { title: 'Wallpaper', tile: 'blue', picture: wallpaper },
+    { title: 'Siri & Search', tile: 'blue', picture: siri },
+    { title: 'Face ID & Passcode', tile: 'blue', picture: accessibility },
+    { title: 'Emergency SOS', tile: 'blue', picture: sos },
+    { title: 'Exposure Notifications', tile: 'blue', picture: sos },
+    { title: 'Battery', tile: 'green', glyph: 'battery-full' },
+    { title: 'Privacy', tile: 'blue', glyph: 'hand-left' },
+  ],
+  [
+    { title: 'App Store', tile: 'blue', glyph: 'bluetooth' },
+    { title: 'Wallet & Apple Pay', tile: 'blue', glyph: 'bluetooth' },
+  ],
+];
+
+const Chevron = () => <span className="glyph glyph--chevron" aria-hidden="true" />;
+
+function Tile({ row }: { row: RowData }) {
+  return (
+    <span className={`tile tile--${row.tile}`}>
+      {row.picture ? (
+        <img className="tile__picture" src={row.picture} alt="" draggable={false} />
+      ) : (
+        <span className={`glyph glyph--${row.glyph}`} aria-hidden="true" />
+      )}
+    </span>
+  );
+}
+
+function Row({ row }: { row: RowData }) {
+  const titleClass = [
+    'row__title',
+    row.glyph && row.value === undefined ? 'row__title--glyph' : '',
+    row.displayFont ? 'row__title--display' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <button type="button" className="row">
+      <Tile row={row} />
+      <span className={titleClass}>{row.title}</span>
+      <span className="row__spacer" />
+      {row.value !== undefined && <span className="row__value">{row.value}</span>}
+      <Chevron />
+    </button>
+  );
+}
+
+function AirplaneRow() {
+  const [on, setOn] = useState(false);
+  return (
+    <div className="row row--switch">
+      <button type="button" className="switch-row__button">
+        <Tile row={{ title: 'Airplane Mode', tile: 'orange', glyph: 'airplane' }} />
+        <span className="row__title">Airplane Mode</span>
+        <span className="row__spacer" />
+      </button>
+      <input
+        className="switch"
+        type="checkbox"
+        role="switch"
+        aria-label="Airplane Mode"
+        checked={on}
+        onChange={(event) => setOn(event.target.checked)}
+      />
+    </div>
+  );
+}
+
+const Separator = () => <div className="separator" role="presentation" />;
+
+function Group({ children }: { children: ReactNode[] }) {
+  return (
+    <div className="group">
+      {children.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <Separator />}
+          {row}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The same page as the static floor, built from components the way an app would be. */
+export function MainList() {
+  return (
+    <>
+      <div className="top-bar" />
+      <main className="content">
+        <h1 className="large-title">Settings</h1>
+        <div className="search" role="search">
+          <input className="search__input" type="search" placeholder="Search" aria-label="search text" />
+          <span className="search__icon glyph glyph--search" aria-hidden="true" />
+        </div>
+        <div className="list">
+          <button type="button" className="profile-card">
+            <img className="profile-card__picture" src={userPicture} alt="" draggable={false} />
+            <span className="profile-card__texts">
+              <span className="profile-card__name">Sign in to your iPhone</span>
+              <span className="profile-card__subtitle">Apple ID, iCloud, Media &amp; Purchases</span>
+            </span>
+            <span className="row__spacer" />
+            <Chevron />
+          </button>
+          <Group>
+            {[<AirplaneRow key="airplane" />, ...statusRows.map((row) => <Row key={row.title} row={row} />)]}
+          </Group>
+          {groups.map((rows, index) => (
+            <Group key={index}>
+              {rows.map((row) => (
+                <Row key={row.title} row={row} />
+              ))}
+            </Group>
+          ))}
+        </div>
+      </main>
+    </>
+  );
+}
