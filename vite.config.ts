@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * The built app loads nothing from another host: scripts, styles, fonts and pictures come from its
@@ -33,8 +34,56 @@ const securityPolicy = (): Plugin => ({
   ],
 });
 
+/** The light page colour of the palette: the installed app's splash and title bar. */
+const pageColor = '#F3F2F8';
+
+/**
+ * The web manifest, and a worker that keeps the whole build for starts without a network. The
+ * worker takes over only when no window of the app is open, so a new build replaces the old one on
+ * the next start, never while a window still runs the old one. The app registers it itself
+ * (src/platform/offline.ts): the native shells carry the build and get none.
+ */
+const installableOffline = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    // The icons are in the build's own list already.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Settings',
+      short_name: 'Settings',
+      description: 'The settings of your phone.',
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: pageColor,
+      background_color: pageColor,
+      icons: [
+        { src: 'assets/icon/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/icon/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'assets/icon/app-icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // Everything the app loads is in the build; nothing is cached at run time.
+      runtimeCaching: [],
+    },
+  });
+
 export default defineConfig({
-  plugins: [react(), securityPolicy()],
+  plugins: [react(), securityPolicy(), installableOffline()],
   // Relative URLs, so the same build runs from a web server and from a native shell's file root.
   base: './',
   build: {

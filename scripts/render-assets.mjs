@@ -34,6 +34,13 @@ const jobs = [
     width: 512,
     height: 512,
   },
+  // Full-bleed for launchers that cut their own shape; the gear stays inside the central safe circle.
+  {
+    src: 'assets-src/app-icon-maskable.svg',
+    out: 'public/assets/icon/app-icon-maskable-512.png',
+    width: 512,
+    height: 512,
+  },
 ];
 
 async function readIfExists(path) {

@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { keepForOffline } from '../platform/offline';
+import { styleSystemBars } from '../platform/systemBars';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
 
@@ -13,10 +15,12 @@ import './fonts.css';
 import './theme.css';
 
 /**
- * Starts the application. The system bars are styled by index.html (transparent, content under
- * them, dark icons); nothing is read from the store here.
+ * Starts the application. The system bars are transparent with the content under them and dark
+ * icons: styled by index.html on the web, by the status bar plugin and the Android theme on a
+ * phone. Nothing is read from the store here.
  */
 export function main(): void {
+  styleSystemBars();
   // Phone-style controls on every platform, and no markup from text in overlays.
   setupIonicReact({ mode: 'ios', innerHTMLTemplatesEnabled: false });
   installPalette();
@@ -27,6 +31,7 @@ export function main(): void {
       <App />
     </StrictMode>,
   );
+  keepForOffline();
 }
 
 main();

@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Registers the worker that keeps the built app for starts without a network (it exists only in a
+ * production build). The native shells carry the build themselves, and a worker there would keep
+ * serving an old build after an app update.
+ */
+export function keepForOffline(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  window.addEventListener(
+    'load',
+    () => {
+      // Without the worker the app still runs, only not offline; there is nothing to tell the user.
+      navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+    },
+    { once: true },
+  );
+}
