@@ -1,4 +1,10 @@
-import { pathInsideAppStorage, readPictureUrl, UnsafePicturePathError } from './pictureFiles';
+import {
+  discardPicture,
+  discardPicturesExcept,
+  pathInsideAppStorage,
+  readPictureUrl,
+  UnsafePicturePathError,
+} from './pictureFiles';
 
 const files = new Map<string, string>();
 
@@ -11,6 +17,14 @@ vi.mock('@capacitor/filesystem', () => ({
       if (data === undefined) throw new Error('File does not exist.');
       return { data };
     },
+    deleteFile: async ({ path }: { path: string }) => {
+      if (!files.delete(path)) throw new Error('File does not exist.');
+    },
+    readdir: async ({ path }: { path: string }) => ({
+      files: [...files.keys()]
+        .filter((name) => name.startsWith(`${path}/`))
+        .map((name) => ({ name: name.slice(path.length + 1), type: 'file' })),
+    }),
   },
 }));
 
@@ -58,5 +72,26 @@ describe('readPictureUrl', () => {
   ])('fails for %s', async (_case, path, message) => {
     files.set('profile/empty.png', '');
     await expect(readPictureUrl(path)).rejects.toThrow(message);
+  });
+});
+
+describe('discarding kept pictures', () => {
+  beforeEach(() => {
+    files.clear();
+    for (const name of ['profile/a.png', 'profile/b.png', 'profile/c.png', 'other/d.png'])
+      files.set(name, 'x');
+  });
+
+  it('removes one kept picture, and leaves files outside the kept folder or already gone alone', async () => {
+    await discardPicture('/DATA/profile/a.png');
+    await discardPicture('/DATA/other/d.png');
+    await discardPicture('/DATA/profile/gone.png');
+    expect([...files.keys()]).toEqual(['profile/b.png', 'profile/c.png', 'other/d.png']);
+    await expect(discardPicture('/etc/passwd')).rejects.toBeInstanceOf(UnsafePicturePathError);
+  });
+
+  it('removes every kept picture but the ones named', async () => {
+    await discardPicturesExcept(['/DATA/profile/b.png', '/DATA/other/d.png']);
+    expect([...files.keys()]).toEqual(['profile/b.png', 'other/d.png']);
   });
 });

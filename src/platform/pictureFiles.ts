@@ -8,6 +8,9 @@ export class UnsafePicturePathError extends Error {
   }
 }
 
+/** Where keepPicture puts its copies, inside the data directory. */
+const keptFolder = 'profile';
+
 let dataRoot: Promise<string> | undefined;
 
 /** The app's data directory as a plain path ("/DATA" in a browser, an absolute path on a phone). */
@@ -54,7 +57,7 @@ function base64ToBlob(base64: string): Blob {
 
 /** Copies a picked picture into the app's storage and returns its absolute path there. */
 export async function keepPicture(picture: Blob, extension: string): Promise<string> {
-  const name = `profile/picture-${Date.now()}.${extension.replace(/[^a-z0-9]/gi, '') || 'jpg'}`;
+  const name = `${keptFolder}/picture-${Date.now()}.${extension.replace(/[^a-z0-9]/gi, '') || 'jpg'}`;
   await Filesystem.writeFile({
     path: name,
     directory: Directory.Data,
@@ -70,4 +73,25 @@ async function blobToBase64(picture: Blob): Promise<string> {
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
+}
+
+/** Removes a picture that keepPicture made. Anything else, or a file already gone, is left alone. */
+export async function discardPicture(path: string): Promise<void> {
+  const relative = await pathInsideAppStorage(path);
+  if (!relative.startsWith(`${keptFolder}/`)) return;
+  await Filesystem.deleteFile({ path: relative, directory: Directory.Data }).catch(() => {});
+}
+
+/** Removes every picture that keepPicture made, but the ones named. */
+export async function discardPicturesExcept(keep: readonly string[]): Promise<void> {
+  const root = await appDataRoot();
+  const { files } = await Filesystem.readdir({ path: keptFolder, directory: Directory.Data });
+  const unwanted = files.filter(
+    (file) => file.type === 'file' && !keep.includes(`${root}/${keptFolder}/${file.name}`),
+  );
+  await Promise.all(
+    unwanted.map((file) =>
+      Filesystem.deleteFile({ path: `${keptFolder}/${file.name}`, directory: Directory.Data }),
+    ),
+  );
 }

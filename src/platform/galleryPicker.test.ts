@@ -1,0 +1,108 @@
+import { pickPicture, requestPhotosPermission } from './galleryPicker';
+
+const platform = vi.hoisted(() => ({ native: false }));
+const camera = vi.hoisted(() => ({ requestPermissions: vi.fn(), chooseFromGallery: vi.fn() }));
+const kept = vi.hoisted(() => [] as { type: string; extension: string }[]);
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@capacitor/camera', () => ({ Camera: camera, MediaTypeSelection: { Photo: 'photo' } }));
+vi.mock('./pictureFiles', () => ({
+  keepPicture: async (picture: Blob, extension: string) => {
+    kept.push({ type: picture.type, extension });
+    return `/DATA/profile/picture-${kept.length}.${extension}`;
+  },
+}));
+
+const chooser = () => document.querySelector<HTMLInputElement>('input[type="file"]');
+
+function choose(files: File[]) {
+  const input = chooser();
+  if (!input) throw new Error('no file chooser is open');
+  Object.defineProperty(input, 'files', { value: files });
+  input.dispatchEvent(new Event('change'));
+}
+
+beforeEach(() => {
+  kept.length = 0;
+  platform.native = false;
+  vi.restoreAllMocks();
+});
+
+describe('pickPicture on the web', () => {
+  it('opens the file chooser for images during the call, and keeps a copy of the chosen file', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picking = pickPicture();
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(chooser()?.accept).toBe('image/*');
+    choose([new File(['png'], 'me.png', { type: 'image/png' })]);
+    await expect(picking).resolves.toBe('/DATA/profile/picture-1.png');
+    expect(kept).toEqual([{ type: 'image/png', extension: 'png' }]);
+    expect(chooser()).toBeNull();
+  });
+
+  it.each([
+    ['image/jpeg', 'jpg'],
+    ['image/svg+xml', 'svg'],
+    ['', 'jpg'],
+  ])('names a copy of a %j file with the extension %j', async (type, extension) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picking = pickPicture();
+    choose([new File(['x'], 'picture', { type })]);
+    await picking;
+    expect(kept[0]?.extension).toBe(extension);
+  });
+
+  it('resolves with nothing and keeps nothing when the chooser is cancelled', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picking = pickPicture();
+    chooser()?.dispatchEvent(new Event('cancel'));
+    await expect(picking).resolves.toBeUndefined();
+    expect(kept).toEqual([]);
+    expect(chooser()).toBeNull();
+  });
+});
+
+describe('pickPicture on a phone', () => {
+  beforeEach(() => {
+    platform.native = true;
+  });
+
+  it('picks one photo from the gallery and keeps a copy of the file the web view serves', async () => {
+    camera.chooseFromGallery.mockResolvedValue({
+      results: [{ webPath: 'capacitor://localhost/_capacitor_file_/tmp/x.jpg' }],
+    });
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(new Blob(['jpg'], { type: 'image/jpeg' })));
+    await expect(pickPicture()).resolves.toBe('/DATA/profile/picture-1.jpg');
+    expect(camera.chooseFromGallery).toHaveBeenCalledWith({
+      mediaType: 'photo',
+      allowMultipleSelection: false,
+    });
+    expect(fetched).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/tmp/x.jpg');
+  });
+
+  it.each([
+    ['no result', async () => ({ results: [] }), undefined],
+    ['a cancelled picker', async () => Promise.reject(new Error('User cancelled photos app')), 'cancelled'],
+  ])('gives nothing to keep for %s', async (_case, answer, error) => {
+    camera.chooseFromGallery.mockImplementation(answer);
+    const picking = pickPicture();
+    if (error) await expect(picking).rejects.toThrow(error);
+    else await expect(picking).resolves.toBeUndefined();
+    expect(kept).toEqual([]);
+  });
+
+  it('fails when the picked file cannot be read', async () => {
+    camera.chooseFromGallery.mockResolvedValue({ results: [{ webPath: 'capacitor://localhost/gone.jpg' }] });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    await expect(pickPicture()).rejects.toThrow('could not be read');
+    expect(kept).toEqual([]);
+  });
+});
+
+it('asks for the photos permission', async () => {
+  camera.requestPermissions.mockResolvedValue({ photos: 'granted' });
+  await requestPhotosPermission();
+  expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] });
+});

@@ -1,0 +1,59 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { keepPicture } from './pictureFiles';
+
+/** Asks for access to the photo library. On the web there is nothing to ask, and it rejects. */
+export function requestPhotosPermission(): Promise<unknown> {
+  return Camera.requestPermissions({ permissions: ['photos'] });
+}
+
+/**
+ * Lets the user choose one picture, from the photo gallery on a phone and with the browser's file
+ * chooser on the web, and copies it into the app's storage, since the picker's own file may be
+ * temporary. Resolves with the path of the copy, or undefined when nothing was chosen. Call it
+ * straight from the tap: a browser opens its chooser only while it handles one.
+ */
+export async function pickPicture(): Promise<string | undefined> {
+  const picture = Capacitor.isNativePlatform() ? await pickFromGallery() : await chooseImageFile();
+  if (!picture) return undefined;
+  return keepPicture(picture, extensionOf(picture.type));
+}
+
+async function pickFromGallery(): Promise<Blob | undefined> {
+  const { results } = await Camera.chooseFromGallery({
+    mediaType: MediaTypeSelection.Photo,
+    allowMultipleSelection: false,
+  });
+  const webPath = results[0]?.webPath;
+  if (!webPath) return undefined;
+  // The web view serves the picked file from the app's own origin.
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`The chosen picture could not be read (${response.status})`);
+  return response.blob();
+}
+
+/**
+ * The page's security policy does not let it fetch blob: URLs, so the web path reads the chosen
+ * file itself instead of going through the camera plugin's web picker.
+ */
+function chooseImageFile(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    const finish = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+function extensionOf(mimeType: string): string {
+  const subtype = /^image\/([a-z0-9.+-]+)$/i.exec(mimeType)?.[1]?.toLowerCase() ?? 'jpeg';
+  return subtype === 'jpeg' ? 'jpg' : subtype.replace(/\+.*$/, '');
+}
