@@ -1,0 +1,79 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { useCustomizationForm } from './useCustomizationForm';
+import './SettingsCustomizationScreen.css';
+
+const restartAlert = {
+  header: 'Need restart',
+  message: 'Close the app, delete it from "Recent" and reopen',
+  buttons: ['OK'],
+  backdropDismiss: false,
+};
+
+function FormField(props: { placeholder: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <div className="customization-field">
+      <span className="customization-field__label" aria-hidden="true">
+        Apple ID
+      </span>
+      <IonInput
+        className="customization-field__input"
+        aria-label={`Apple ID ${props.placeholder}`}
+        placeholder={props.placeholder}
+        type="text"
+        value={props.value}
+        onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+      />
+    </div>
+  );
+}
+
+/** The profile form shown in the account header's sheet: name, e-mail and a picture to save. */
+export function SettingsCustomizationScreen() {
+  const [presentAlert] = useIonAlert();
+  const [state, form] = useCustomizationForm(() => void presentAlert(restartAlert));
+  return (
+    <>
+      <IonHeader className="ion-no-border customization-bar">
+        <IonToolbar>
+          {/* Both are there to be seen; neither does anything. */}
+          <IonButtons slot="start">
+            <IonButton className="customization-bar__cancel">Cancel</IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton className="customization-bar__next">Next</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="customization-content">
+        <div className="customization-band customization-band--10" />
+        <h1 className="customization-title">Apple ID</h1>
+        <div className="customization-band customization-band--20" />
+        <p className="customization-text">Sign in with your Apple ID to use ICloud and other</p>
+        <p className="customization-text">Apple services.</p>
+        <div className="customization-band customization-band--50" />
+        <div className="customization-line" role="presentation" />
+        <FormField placeholder="Username" value={state.nameController} onChange={form.editUserName} />
+        <FormField placeholder="Email" value={state.emailController} onChange={form.editEmail} />
+        <div className="customization-line" role="presentation" />
+        <IonButton
+          fill="clear"
+          className="customization-picture-button"
+          onClick={() => void form._doThatShitBecauseUserSoLazyToInputPathByThemself()}
+        >
+          Don&apos;t have an Apple ID or forgot it?
+        </IonButton>
+        <IonButton expand="block" className="customization-save" onClick={form.save}>
+          Save
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,231 @@
+import { createPreferencesStore, type PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { createCustomizationForm, type CustomizationFormServices } from './customizationForm';
+
+/** A promise with its settle functions, to answer when the test says so. */
+function later<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fakeStore(entries: Record<string, string>, write = async () => {}) {
+  const writes: [string, string][] = [];
+  const store = createPreferencesStore(new Map(Object.entries(entries)), {
+    readAll: async () => new Map(),
+    write: (key, value) => {
+      writes.push([key, value]);
+      return write();
+    },
+  });
+  return { store, writes };
+}
+
+function setUp(
+  options: { store?: PreferencesStore | Promise<PreferencesStore> } & Partial<CustomizationFormServices> = {},
+) {
+  const calls = { alerts: 0, discarded: [] as string[], keptOnly: [] as (readonly string[])[] };
+  const services: CustomizationFormServices = {
+    getStore: async () => options.store ?? fakeStore({}).store,
+    requestPhotosPermission: async () => ({ photos: 'granted' }),
+    pickPicture: async () => undefined,
+    discardPicture: async (path) => void calls.discarded.push(path),
+    discardPicturesExcept: async (keep) => void calls.keptOnly.push(keep),
+    showRestartAlert: () => void calls.alerts++,
+    ...options,
+  };
+  const form = createCustomizationForm(services);
+  form.show();
+  return { form, calls };
+}
+
+async function preloaded(entries: Record<string, string>, services: Partial<CustomizationFormServices> = {}) {
+  const { store, writes } = fakeStore(entries);
+  const { form, calls } = setUp({ store, ...services });
+  await form._rememberLastSession();
+  return { form, calls, store, writes };
+}
+
+describe('the preload', () => {
+  it('fills the fields and pending values from the keys that exist, and no others', async () => {
+    const { form } = await preloaded({ username: 'Ann', image: '/DATA/profile/a.png' });
+    expect(form.state).toMatchObject({
+      nameController: 'Ann',
+      pendingUserName: 'Ann',
+      emailController: '',
+      pendingImagePath: '/DATA/profile/a.png',
+    });
+    expect(form.state.pendingEmail).toBeUndefined();
+  });
+
+  it('preloads an empty stored name as an empty field, not as "Sign in to your iPhone"', async () => {
+    const { form } = await preloaded({ username: '' });
+    expect(form.state.nameController).toBe('');
+    expect(form.state.pendingUserName).toBe('');
+  });
+
+  it('changes nothing when the store cannot be obtained, or answers after the form has gone', async () => {
+    const failing = setUp({ getStore: async () => Promise.reject(new Error('no store')) });
+    await failing.form._rememberLastSession();
+    expect(failing.form.state.preferences).toBeUndefined();
+
+    const answer = later<PreferencesStore>();
+    const gone = setUp({ getStore: () => answer.promise });
+    const preload = gone.form._rememberLastSession();
+    gone.form.hide();
+    answer.resolve(fakeStore({ username: 'Ann' }).store);
+    await preload;
+    expect(gone.form.state).toEqual({ nameController: '', emailController: '' });
+  });
+});
+
+describe('Save', () => {
+  it('before the store has answered shows the alert and writes nothing', async () => {
+    const answer = later<PreferencesStore>();
+    const { store, writes } = fakeStore({ username: 'Ann' });
+    const { form, calls } = setUp({ getStore: () => answer.promise });
+    const preload = form._rememberLastSession();
+    form.editUserName('Bob');
+    form.save();
+    expect(calls.alerts).toBe(1);
+    answer.resolve(store);
+    await preload;
+    await flush();
+    expect(writes).toEqual([]);
+    expect(store.getString('username')).toBe('Ann');
+  });
+
+  it('untouched, writes back exactly what the preload found', async () => {
+    const entries = { username: 'Ann', appleid: '', image: '/DATA/profile/a.png' };
+    const { form, writes } = await preloaded(entries);
+    form.save();
+    await flush();
+    expect(Object.fromEntries(writes)).toEqual(entries);
+  });
+
+  it('over an empty store writes nothing until a field is edited, and an emptied field as the empty text', async () => {
+    const { form, calls, writes } = await preloaded({});
+    form.save();
+    await flush();
+    expect(calls.alerts).toBe(1);
+    expect(writes).toEqual([]);
+
+    form.editUserName('Ann');
+    form.editUserName('');
+    form.save();
+    await flush();
+    expect(writes).toEqual([['username', '']]);
+    expect(form.state.nameController).toBe('');
+  });
+
+  it('keeps the form as it is and can be pressed again', async () => {
+    const { form, calls, writes } = await preloaded({});
+    form.editEmail('ann@example.com');
+    form.save();
+    form.editEmail('bob@example.com');
+    form.save();
+    await flush();
+    expect(calls.alerts).toBe(2);
+    expect(writes).toEqual([
+      ['appleid', 'ann@example.com'],
+      ['appleid', 'bob@example.com'],
+    ]);
+    expect(form.state.emailController).toBe('bob@example.com');
+  });
+
+  it('removes older kept pictures once the new path is kept, and none when keeping it fails', async () => {
+    const kept = await preloaded({}, { pickPicture: async () => '/DATA/profile/new.png' });
+    await kept.form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    kept.form.save();
+    await flush();
+    expect(kept.calls.keptOnly).toEqual([['/DATA/profile/new.png']]);
+    kept.form.hide();
+    expect(kept.calls.discarded).toEqual([]);
+
+    // A write that fails is neither reported nor left as an unhandled rejection.
+    const { store } = fakeStore({ image: '/DATA/profile/old.png' }, async () => {
+      throw new Error('storage full');
+    });
+    const failing = setUp({ store, pickPicture: async () => '/DATA/profile/new.png' });
+    await failing.form._rememberLastSession();
+    await failing.form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    failing.form.save();
+    await flush();
+    expect(failing.calls.keptOnly).toEqual([]);
+    expect(store.getString('image')).toBe('/DATA/profile/old.png');
+  });
+});
+
+describe('the picture chooser', () => {
+  it('starts the permission request and the picker together, without waiting for the answer', async () => {
+    const pick = later<string | undefined>();
+    const order: string[] = [];
+    const { form } = await preloaded(
+      {},
+      {
+        requestPhotosPermission: () => {
+          order.push('permission');
+          return new Promise(() => {});
+        },
+        pickPicture: () => {
+          order.push('picker');
+          return pick.promise;
+        },
+      },
+    );
+    const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    expect(order).toEqual(['permission', 'picker']);
+    pick.resolve('/DATA/profile/late.png');
+    await choosing;
+    expect(form.state.pendingImagePath).toBe('/DATA/profile/late.png');
+  });
+
+  it('still opens the picker when the permission request fails', async () => {
+    const { form } = await preloaded(
+      {},
+      {
+        requestPhotosPermission: () => Promise.reject(new Error('Not implemented on web.')),
+        pickPicture: async () => '/DATA/profile/a.png',
+      },
+    );
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    expect(form.state.pendingImagePath).toBe('/DATA/profile/a.png');
+  });
+
+  it.each([
+    ['cancelled', async () => undefined],
+    ['failing', async () => Promise.reject(new Error('User cancelled photos app'))],
+  ])('a %s pick keeps the path preloaded before', async (_case, pickPicture) => {
+    const { form, calls } = await preloaded({ image: '/DATA/profile/old.png' }, { pickPicture });
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    expect(form.state.pendingImagePath).toBe('/DATA/profile/old.png');
+    expect(calls.discarded).toEqual([]);
+  });
+
+  it('keeps the second of two picks and removes the first, unsaved one', async () => {
+    const picks = ['/DATA/profile/first.png', '/DATA/profile/second.png'];
+    const { form, calls } = await preloaded({}, { pickPicture: async () => picks.shift() });
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    expect(form.state.pendingImagePath).toBe('/DATA/profile/second.png');
+    expect(calls.discarded).toEqual(['/DATA/profile/first.png']);
+    form.hide();
+    expect(calls.discarded).toEqual(['/DATA/profile/first.png', '/DATA/profile/second.png']);
+  });
+
+  it('removes a picture that arrives after the form has gone', async () => {
+    const pick = later<string | undefined>();
+    const { form, calls } = await preloaded({}, { pickPicture: () => pick.promise });
+    const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.hide();
+    pick.resolve('/DATA/profile/late.png');
+    await choosing;
+    expect(form.state.pendingImagePath).toBeUndefined();
+    expect(calls.discarded).toEqual(['/DATA/profile/late.png']);
+  });
+});
