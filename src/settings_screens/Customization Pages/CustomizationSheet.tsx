@@ -1,0 +1,30 @@
+import { IonModal } from '@ionic/react';
+import { sheetEnterAnimation, sheetLeaveAnimation } from './customizationSheetAnimations';
+import { SettingsCustomizationScreen } from './SettingsCustomizationScreen';
+import './CustomizationSheet.css';
+
+interface CustomizationSheetProps {
+  /** The screen stack the sheet rises over; no sheet while null. */
+  over: HTMLElement | null;
+  onClosed: () => void;
+}
+
+/**
+ * The phone-style sheet that holds the customization form. Only a drag down closes it: a tap on the
+ * veil does not. Every presentation builds a new form.
+ */
+export function CustomizationSheet({ over, onClosed }: CustomizationSheetProps) {
+  return (
+    <IonModal
+      className="customization-sheet"
+      isOpen={over !== null}
+      presentingElement={over ?? undefined}
+      backdropDismiss={false}
+      enterAnimation={sheetEnterAnimation}
+      leaveAnimation={sheetLeaveAnimation}
+      onDidDismiss={onClosed}
+    >
+      <SettingsCustomizationScreen />
+    </IonModal>
+  );
+}
