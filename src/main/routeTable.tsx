@@ -1,11 +1,12 @@
 import { NothingThereYet } from '../items/NothingThereYet';
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
+import { SettingsAccountScreen } from '../settings_screens/Customization Pages/SettingsAccountScreen';
 import type { ScreenBuilder } from './navigation';
 
 /** Route names the application pushes; each builds a new screen for every push. */
 export const routeTable = {
   '/': () => <SettingsMainScreen />,
-  '/customization': () => <NothingThereYet />,
+  '/customization': () => <SettingsAccountScreen />,
   '/wifipage': () => <NothingThereYet />,
   '/generalaboutpage': () => <NothingThereYet />,
   '/generalupdatepage': () => <NothingThereYet />,

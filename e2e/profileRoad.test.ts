@@ -1,0 +1,290 @@
+import type { FileChooser, Locator, Page } from '@playwright/test';
+import {
+  expect,
+  goBack,
+  openApp,
+  redBluePng,
+  seedPictureFile,
+  seedStore,
+  settled,
+  storedValue,
+  test,
+  visibleScreen,
+} from './fixtures';
+
+const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
+const field = (page: Page, placeholder: 'Username' | 'Email') => sheet(page).getByPlaceholder(placeholder);
+const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
+const phoneTitle = (page: Page) => visibleScreen(page).locator('.phone-card__title');
+const card = (page: Page) => visibleScreen(page).locator('.profile-card');
+
+async function openAccount(page: Page): Promise<void> {
+  await card(page).click();
+  await expect(visibleScreen(page).locator('ion-title')).toHaveText('Account');
+  await settled(page);
+}
+
+const veilOpacity = (page: Page) =>
+  sheet(page)
+    .locator('ion-backdrop')
+    .evaluate((element) => getComputedStyle(element).opacity);
+
+/** Opens the form from the account header and waits until the sheet has risen. */
+async function openForm(page: Page): Promise<Locator> {
+  await header(page).click();
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(sheet(page)).toBeVisible();
+  // The veil is at its full strength once the sheet has arrived.
+  await expect.poll(() => veilOpacity(page)).toBe('0.12');
+  return sheet(page);
+}
+
+/** Taps the picture button and answers the file chooser with these files; none cancels it. */
+async function choosePicture(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: "Don't have an Apple ID or forgot it?" }).click();
+  await (await chooser).setFiles(files);
+  // The chooser's input goes once it has answered, chosen or cancelled.
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+}
+
+async function save(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Need restart');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Close the app, delete it from "Recent" and reopen',
+  );
+  await expect(alert.getByRole('button')).toHaveText(['OK']);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Drags the sheet down by its bar and waits until it has gone. */
+async function dragSheetDown(page: Page): Promise<void> {
+  const bar = await sheet(page).locator('ion-toolbar').boundingBox();
+  if (!bar) throw new Error('the sheet has no bar');
+  const x = bar.x + bar.width / 2;
+  await page.mouse.move(x, bar.y + 10);
+  await page.mouse.down();
+  for (let y = bar.y + 30; y <= bar.y + 450; y += 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(sheet(page)).toBeHidden();
+}
+
+/** The files kept in the app's storage under a folder of its data directory. */
+function keptFiles(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(
+              (all.result as { path: string; folder: string; type: string }[])
+                .filter((entry) => entry.folder === wanted && entry.type === 'file')
+                .map((entry) => entry.path)
+                .sort(),
+            );
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    folder,
+  );
+}
+
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(redBluePng, 'base64') });
+
+test('the whole road: a name, an address and a picture saved, then shown on the card, the header and the phone card after a reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAccount(page);
+  await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
+
+  await openForm(page);
+  await field(page, 'Username').fill('Ann Example');
+  await field(page, 'Email').fill('ann@example.com');
+  await choosePicture(page, png('me.png'));
+  await expect.poll(() => keptFiles(page, '/DATA/profile')).toHaveLength(1);
+  await save(page);
+
+  // The alert's "OK" closes only the alert: the form keeps what was typed.
+  await expect(field(page, 'Username')).toHaveValue('Ann Example');
+  const [kept] = await keptFiles(page, '/DATA/profile');
+  expect(kept).toMatch(/^\/DATA\/profile\/picture-\d+\.png$/);
+  expect(await storedValue(page, 'username')).toBe('Ann Example');
+  expect(await storedValue(page, 'appleid')).toBe('ann@example.com');
+  expect(await storedValue(page, 'image')).toBe(kept);
+
+  // Views already on screen keep what they showed.
+  await dragSheetDown(page);
+  await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
+  await expect(phoneTitle(page)).toHaveText('iPhone Sign in to your iPhone');
+  await goBack(page, 'Settings');
+  await expect(card(page).locator('.profile-card__name')).toHaveText('Sign in to your iPhone');
+
+  // A view first shown after the save shows the new values.
+  await openAccount(page);
+  await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann Example');
+  await expect(phoneTitle(page)).toHaveText('iPhone Ann Example');
+
+  await page.reload();
+  await expect(card(page).locator('.profile-card__name')).toHaveText('Ann Example');
+  const cardPicture = card(page).locator('img');
+  await expect(cardPicture).toHaveAttribute('src', /^blob:/);
+  expect(await cardPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
+  await openAccount(page);
+  await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann Example');
+  await expect(phoneTitle(page)).toHaveText('iPhone Ann Example');
+  const headerPicture = header(page).locator('img');
+  await expect(headerPicture).toHaveAttribute('src', /^blob:/);
+  expect(await headerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
+
+  // The form opens with the last saved values.
+  await openForm(page);
+  await expect(field(page, 'Username')).toHaveValue('Ann Example');
+  await expect(field(page, 'Email')).toHaveValue('ann@example.com');
+});
+
+test('an untouched Save writes back what the form preloaded', async ({ page }) => {
+  await openApp(page);
+  const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+  await seedStore(page, { username: 'Ann', appleid: '', image: picture });
+  await openAccount(page);
+  await openForm(page);
+  await expect(field(page, 'Username')).toHaveValue('Ann');
+  // Take the entries away behind the store's back: only a write brings them back.
+  await page.evaluate(() =>
+    ['username', 'appleid', 'image'].forEach((k) => localStorage.removeItem(`CapacitorStorage.${k}`)),
+  );
+  await save(page);
+  await expect.poll(() => storedValue(page, 'image')).toBe(picture);
+  expect(await storedValue(page, 'username')).toBe('Ann');
+  expect(await storedValue(page, 'appleid')).toBe('');
+  expect(await keptFiles(page, '/DATA/profile')).toEqual([picture]);
+});
+
+test('an emptied name is saved as the empty text and reads "Sign in to your iPhone"', async ({ page }) => {
+  await seedStore(page, { username: 'Ann' });
+  await openAccount(page);
+  await openForm(page);
+  await field(page, 'Username').fill('');
+  await save(page);
+  expect(await storedValue(page, 'username')).toBe('');
+  expect(await storedValue(page, 'appleid')).toBeNull();
+  expect(await storedValue(page, 'image')).toBeNull();
+  await dragSheetDown(page);
+  await goBack(page, 'Settings');
+  await openAccount(page);
+  await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
+  await expect(phoneTitle(page)).toHaveText('iPhone Sign in to your iPhone');
+  await page.reload();
+  await expect(card(page).locator('.profile-card__name')).toHaveText('Sign in to your iPhone');
+});
+
+test('a cancelled chooser keeps the earlier path; of two pictures the second is kept and the first removed', async ({
+  page,
+}) => {
+  await openApp(page);
+  const earlier = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+  await seedStore(page, { image: earlier });
+  await openAccount(page);
+  await openForm(page);
+  await choosePicture(page, []);
+  await save(page);
+  await page.waitForTimeout(300);
+  expect(await storedValue(page, 'image')).toBe(earlier);
+  expect(await keptFiles(page, '/DATA/profile')).toEqual([earlier]);
+
+  await choosePicture(page, png('first.png'));
+  await expect.poll(() => keptFiles(page, '/DATA/profile')).toHaveLength(2);
+  await choosePicture(page, png('second.png'));
+  await expect.poll(() => keptFiles(page, '/DATA/profile')).toHaveLength(2);
+  await save(page);
+  await expect.poll(() => keptFiles(page, '/DATA/profile')).toHaveLength(1);
+  const [second] = await keptFiles(page, '/DATA/profile');
+  expect(second).not.toBe(earlier);
+  expect(await storedValue(page, 'image')).toBe(second);
+});
+
+test('a picture picked but never saved is removed when the sheet closes', async ({ page }) => {
+  await openApp(page);
+  await openAccount(page);
+  await openForm(page);
+  await choosePicture(page, png('me.png'));
+  await expect.poll(() => keptFiles(page, '/DATA/profile')).toHaveLength(1);
+  await dragSheetDown(page);
+  await expect.poll(() => keptFiles(page, '/DATA/profile')).toEqual([]);
+  expect(await storedValue(page, 'image')).toBeNull();
+});
+
+test('"Cancel" and "Next" change nothing and leave the sheet open', async ({ page }) => {
+  await seedStore(page, { username: 'Ann' });
+  await openAccount(page);
+  await openForm(page);
+  await field(page, 'Email').fill('typed@example.com');
+  for (const name of ['Cancel', 'Next']) {
+    await sheet(page).getByRole('button', { name, exact: true }).click();
+  }
+  await page.waitForTimeout(300);
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(field(page, 'Username')).toHaveValue('Ann');
+  await expect(field(page, 'Email')).toHaveValue('typed@example.com');
+  expect(await storedValue(page, 'appleid')).toBeNull();
+});
+
+test('the sheet leaves the status bar and 10 free, veils the screen behind, ignores a tap on the veil and closes when dragged down', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAccount(page);
+  const form = await openForm(page);
+  const content = form.locator('.ion-page').first();
+  const box = await content.boundingBox();
+  // No status bar in a browser: the toolkit counts 30 for it.
+  expect(box?.y).toBe(40);
+  await expect(content).toHaveCSS('border-top-left-radius', '12px');
+  await expect(form.locator('ion-backdrop')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+  // The veil lies over the back control: a tap there reaches neither the sheet nor the screen.
+  const back = await visibleScreen(page).locator('ion-back-button').boundingBox();
+  await page.mouse.click((back?.x ?? 0) + 20, (back?.y ?? 0) + 10);
+  await page.waitForTimeout(500);
+  await expect(form).toBeVisible();
+  await expect(visibleScreen(page).locator('ion-title')).toHaveText('Account');
+
+  await dragSheetDown(page);
+  await expect(visibleScreen(page).locator('ion-title')).toHaveText('Account');
+});
+
+test('the header\'s action sheet offers "Choose Photo" and a bold "Cancel" that opens nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAccount(page);
+  for (const where of ['.apple-id-header__name', '.apple-id-header__email', '.apple-id-header__band']) {
+    await header(page).locator(where).click();
+    const actionSheet = page.locator('ion-action-sheet');
+    await expect(actionSheet.getByRole('button')).toHaveText(['Choose Photo', 'Cancel']);
+    // "Cancel" stands apart as the default action, heavier than "Choose Photo".
+    const weights = await actionSheet
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => Number(getComputedStyle(button).fontWeight)));
+    expect(weights[1]).toBeGreaterThan(weights[0] ?? 1000);
+    const cancel = actionSheet.getByRole('button', { name: 'Cancel' });
+    await cancel.click();
+    await expect(actionSheet).toHaveCount(0);
+    await expect(sheet(page)).toBeHidden();
+  }
+  // Beside the picture, on the empty fill.
+  const strip = await header(page).locator('.apple-id-header__strip').boundingBox();
+  await page.mouse.click((strip?.x ?? 0) + 20, (strip?.y ?? 0) + 50);
+  await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeVisible();
+});
