@@ -1,6 +1,7 @@
 import { NothingThereYet } from '../items/NothingThereYet';
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
 import { SettingsAccountScreen } from '../settings_screens/Customization Pages/SettingsAccountScreen';
+import { SettingsNameEmailScreen } from '../settings_screens/Account Pages/SettingsNameEmailScreen';
 import type { ScreenBuilder } from './navigation';
 
 /** Route names the application pushes; each builds a new screen for every push. */
@@ -10,7 +11,7 @@ export const routeTable = {
   '/wifipage': () => <NothingThereYet />,
   '/generalaboutpage': () => <NothingThereYet />,
   '/generalupdatepage': () => <NothingThereYet />,
-  '/nameemailpage': () => <NothingThereYet />,
+  '/nameemailpage': () => <SettingsNameEmailScreen />,
   '/nothing': () => <NothingThereYet />,
   '/general': () => <NothingThereYet />,
   '/display': () => <NothingThereYet />,

@@ -1,0 +1,57 @@
+import { IonContent } from '@ionic/react';
+import { NameRow } from '../../items/NameRow';
+import { useNavigation } from '../../main/navigation';
+import { GroupCard } from '../../utils/GroupCard';
+import { ScreenHeader } from '../../utils/ScreenHeader';
+import { SignOutCard } from '../../utils/SignOutCard';
+import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { useRestoredCustomization } from '../../utils/useRestoredCustomization';
+import { NameHeading } from './NameHeading';
+import { SettingsNameEmailNameChangeScreen } from './SettingsNameEmailNameChangeScreen';
+import '../../utils/rowText.css';
+import './SettingsNameEmailScreen.css';
+
+export interface SettingsNameEmailScreenState {
+  userName: string;
+}
+
+function ContactRow({ subtitle }: { subtitle: string }) {
+  return (
+    <div className="contact-row">
+      <span className="contact-row__title">Apple ID</span>
+      <span className="contact-row__subtitle row-grey">{subtitle}</span>
+    </div>
+  );
+}
+
+/** The name and e-mail screen: the name row opens the name change screen; the rest is fixed. */
+export function SettingsNameEmailScreen() {
+  const { userName }: SettingsNameEmailScreenState = useRestoredCustomization('name');
+  const navigation = useNavigation();
+  return (
+    <>
+      <ScreenHeader title="Account" backLabel="Settings" />
+      <IonContent className="secondary-content">
+        <div className="secondary-list">
+          <NameHeading />
+          <GroupCard>
+            <NameRow
+              name={userName}
+              onOpen={() => navigation.pushScreen(() => <SettingsNameEmailNameChangeScreen />)}
+            />
+          </GroupCard>
+          <div className="contactable-heading">
+            <span className="contactable-heading__title row-grey">CONTACTABLE AT</span>
+            <span className="row-spacer" />
+            <span className="contactable-heading__edit">Edit</span>
+          </div>
+          <GroupCard separator={UsefulWidgets.textSeparator}>
+            <ContactRow subtitle="Apple ID" />
+            <ContactRow subtitle="iMessage & FaceTime number" />
+          </GroupCard>
+          <SignOutCard look="name" />
+        </div>
+      </IonContent>
+    </>
+  );
+}
