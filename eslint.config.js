@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const capacitorPackages = ['@capacitor/*', '@capacitor-community/*'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.strict],
     files: ['**/*.{ts,tsx}'],
@@ -50,5 +50,19 @@ export default tseslint.config(
   {
     files: ['src/platform/preferences.ts', 'src/utils/SharedPrefsUtils.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The native shells' configuration file takes its type from the Capacitor CLI, and only that.
+    files: ['capacitor.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: [...capacitorPackages, '!@capacitor/cli'], message: 'Only the CLI type here.' },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -7,6 +7,7 @@ const steps = [
   ['Type check', 'npx tsc -b'],
   ['Lint', 'npx eslint . --max-warnings=0'],
   ['Unit tests', 'npx vitest run'],
+  ['Native shells', 'npx vitest run --config native/vitest.config.ts'],
   ['Browser tests', 'npx playwright test'],
 ];
 for (const [name, command] of steps) {
