@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyKeptBrightness } from '../platform/brightness';
 import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { installPalette } from '../utils/paletteStyle';
@@ -24,6 +25,7 @@ export function main(): void {
   // Phone-style controls on every platform, and no markup from text in overlays.
   setupIonicReact({ mode: 'ios', innerHTMLTemplatesEnabled: false });
   installPalette();
+  applyKeptBrightness();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(
