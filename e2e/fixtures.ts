@@ -131,3 +131,12 @@ export const redBluePng =
 export function colorOf(locator: Locator, property = 'color'): Promise<string> {
   return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
+
+/** Where an element is drawn; fails when it is not laid out. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not laid out`);
+  return box;
+}

@@ -2,6 +2,7 @@ import { NothingThereYet } from '../items/NothingThereYet';
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
 import { SettingsAccountScreen } from '../settings_screens/Customization Pages/SettingsAccountScreen';
 import { SettingsNameEmailScreen } from '../settings_screens/Account Pages/SettingsNameEmailScreen';
+import { DisplayScreen } from '../settings_screens/Display/DisplayScreen';
 import type { ScreenBuilder } from './navigation';
 
 /** Route names the application pushes; each builds a new screen for every push. */
@@ -14,7 +15,7 @@ export const routeTable = {
   '/nameemailpage': () => <SettingsNameEmailScreen />,
   '/nothing': () => <NothingThereYet />,
   '/general': () => <NothingThereYet />,
-  '/display': () => <NothingThereYet />,
+  '/display': () => <DisplayScreen />,
 } as const satisfies Record<string, ScreenBuilder>;
 
 export type RouteName = keyof typeof routeTable;

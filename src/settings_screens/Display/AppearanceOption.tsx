@@ -1,0 +1,21 @@
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { Glyph } from '../../utils/Glyph';
+import './AppearanceOption.css';
+
+interface AppearanceOptionProps {
+  picture: string;
+  label: string;
+  chosen: boolean;
+  onChoose(): void;
+}
+
+/** One column of the appearance chooser: picture, label and the mark that tells whether it is chosen. */
+export function AppearanceOption({ picture, label, chosen, onChoose }: AppearanceOptionProps) {
+  return (
+    <button type="button" role="radio" aria-checked={chosen} className="appearance-option" onClick={onChoose}>
+      <img className="appearance-option__picture" src={picture} alt="" draggable={false} />
+      <span className="appearance-option__label">{label}</span>
+      <Glyph icon={chosen ? checkmarkCircle : ellipseOutline} size={22} className="appearance-option__mark" />
+    </button>
+  );
+}

@@ -1,0 +1,100 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { setBrightness } from '../../platform/brightness';
+import { GroupCard } from '../../utils/GroupCard';
+import { MainListTextItem } from '../../utils/MainListTextItem';
+import { MainListTextPlaneItem } from '../../utils/MainListTextPlaneItem';
+import { ScreenHeader } from '../../utils/ScreenHeader';
+import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { AppearanceChooser } from './AppearanceChooser';
+import { BrightnessSlider } from './BrightnessSlider';
+import { getBrightness } from './getBrightness';
+import { SectionText } from './SectionText';
+import './DisplayScreen.css';
+
+export type DisplayScreenState = {
+  /** The slider's position, a fraction from 0 to 1; unset until the device has answered. */
+  brightness: number | undefined;
+  darkChosen: boolean;
+  lightChosen: boolean;
+};
+
+/** Where the slider stands while the device has not told its brightness. */
+const unknownBrightness = 0.5;
+
+const ignoreFailure = () => {};
+
+/** Display & Brightness: appearance choice, brightness slider and switches. */
+export function DisplayScreen() {
+  const [state, setState] = useState<DisplayScreenState>(() => ({
+    brightness: undefined,
+    darkChosen: false,
+    lightChosen: true,
+  }));
+
+  useEffect(() => {
+    let shown = true;
+    getBrightness({
+      isShown: () => shown,
+      store: (brightness) => setState((current) => ({ ...current, brightness })),
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const choose = (dark: boolean) =>
+    setState((current) => ({ ...current, darkChosen: dark, lightChosen: !dark }));
+
+  const move = (brightness: number) => {
+    setState((current) => ({ ...current, brightness }));
+    setBrightness(brightness).catch(ignoreFailure);
+  };
+
+  return (
+    <>
+      <ScreenHeader title="Display & Brightness" backLabel="Settings" />
+      <IonContent className="secondary-content">
+        <div className="display-list">
+          <SectionText kind="first-header">APPEARANCE</SectionText>
+          <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
+            <AppearanceChooser
+              lightChosen={state.lightChosen}
+              darkChosen={state.darkChosen}
+              onChooseLight={() => choose(false)}
+              onChooseDark={() => choose(true)}
+            />
+            <MainListTextPlaneItem title="Automatic" value="Custom Shedule" route="/nothing" />
+            <MainListTextItem title="Options" value="Custom Schedule" route="/nothing" />
+          </GroupCard>
+          <SectionText kind="header">BRIGHTNESS</SectionText>
+          <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
+            <BrightnessSlider value={state.brightness ?? unknownBrightness} onMove={move} />
+            <MainListTextPlaneItem title="True Tone" value="iPhone 13 Pro" route="/nothing" />
+          </GroupCard>
+          <SectionText kind="footer">
+            Automatically adapt iPhone display based on ambient lighting conditions to make colours appear
+            consistent in differronmentsent environments.
+          </SectionText>
+          <GroupCard gap={0}>
+            <MainListTextItem title="Night Shift" value="Off" route="/nothing" />
+          </GroupCard>
+          <GroupCard>
+            <MainListTextItem title="Auto-Lock" value="39 seconds" route="/nothing" />
+            <MainListTextPlaneItem title="Raise to Wake" value="iPhone 13 Pro" route="/nothing" />
+          </GroupCard>
+          <GroupCard>
+            <MainListTextItem title="Text Size" value="" route="/nothing" />
+            <MainListTextPlaneItem title="Bold Text" value="iPhone 13 Pro" route="/nothing" />
+          </GroupCard>
+          <GroupCard>
+            <MainListTextItem title="View" value="Standart" route="/nothing" />
+          </GroupCard>
+          <SectionText kind="footer">
+            Choose a view for iPhone. Zoomed shows larger controls. Standard shows more content.
+          </SectionText>
+        </div>
+      </IonContent>
+    </>
+  );
+}
