@@ -3,6 +3,9 @@ import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainS
 import { SettingsAccountScreen } from '../settings_screens/Customization Pages/SettingsAccountScreen';
 import { SettingsNameEmailScreen } from '../settings_screens/Account Pages/SettingsNameEmailScreen';
 import { DisplayScreen } from '../settings_screens/Display/DisplayScreen';
+import { SettingsGeneralAboutScreen } from '../settings_screens/General Pages/SettingsGeneralAboutScreen';
+import { SettingsGeneralScreen } from '../settings_screens/General Pages/SettingsGeneralScreen';
+import { SettingsGeneralUpdateScreen } from '../settings_screens/General Pages/SettingsGeneralUpdateScreen';
 import type { ScreenBuilder } from './navigation';
 
 /** Route names the application pushes; each builds a new screen for every push. */
@@ -10,11 +13,11 @@ export const routeTable = {
   '/': () => <SettingsMainScreen />,
   '/customization': () => <SettingsAccountScreen />,
   '/wifipage': () => <NothingThereYet />,
-  '/generalaboutpage': () => <NothingThereYet />,
-  '/generalupdatepage': () => <NothingThereYet />,
+  '/generalaboutpage': () => <SettingsGeneralAboutScreen />,
+  '/generalupdatepage': () => <SettingsGeneralUpdateScreen />,
   '/nameemailpage': () => <SettingsNameEmailScreen />,
   '/nothing': () => <NothingThereYet />,
-  '/general': () => <NothingThereYet />,
+  '/general': () => <SettingsGeneralScreen />,
   '/display': () => <DisplayScreen />,
 } as const satisfies Record<string, ScreenBuilder>;
 
