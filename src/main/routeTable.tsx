@@ -6,13 +6,14 @@ import { DisplayScreen } from '../settings_screens/Display/DisplayScreen';
 import { SettingsGeneralAboutScreen } from '../settings_screens/General Pages/SettingsGeneralAboutScreen';
 import { SettingsGeneralScreen } from '../settings_screens/General Pages/SettingsGeneralScreen';
 import { SettingsGeneralUpdateScreen } from '../settings_screens/General Pages/SettingsGeneralUpdateScreen';
+import { Wifipage } from '../settings_screens/Wi-Fi/wifipage';
 import type { ScreenBuilder } from './navigation';
 
 /** Route names the application pushes; each builds a new screen for every push. */
 export const routeTable = {
   '/': () => <SettingsMainScreen />,
   '/customization': () => <SettingsAccountScreen />,
-  '/wifipage': () => <NothingThereYet />,
+  '/wifipage': () => <Wifipage />,
   '/generalaboutpage': () => <SettingsGeneralAboutScreen />,
   '/generalupdatepage': () => <SettingsGeneralUpdateScreen />,
   '/nameemailpage': () => <SettingsNameEmailScreen />,
