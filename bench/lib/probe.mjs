@@ -1,0 +1,173 @@
+// What the benchmark installs in every measured page before any of the page's own code runs. The
+// same observers and the same "drawn" test serve all three pages, so their figures compare.
+
+/** The title of the main list's last row: once it is drawn, the whole list is. */
+export const lastRowTitle = 'Wallet & Apple Pay';
+
+/** The key under which the web build keeps its emulated screen brightness. */
+export const brightnessKey = 'screen-brightness';
+
+/**
+ * Runs in the page (serialised by Playwright's addInitScript), so it may use nothing from this
+ * module's scope: everything it needs comes in through `options`.
+ */
+export function installProbe(options) {
+  const { lastRowTitle: target, brightnessKey: key } = options;
+  const bench = {
+    longTasks: [],
+    events: [],
+    lastRowFoundAt: null,
+    lastRowDrawnAt: null,
+    pointerDownAt: null,
+    ionInputs: 0,
+    ionChanges: 0,
+    brightnessWrites: 0,
+    push: null,
+    frames: null,
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+  try {
+    performance.setResourceTimingBufferSize(5000);
+  } catch {
+    // older engines keep their default buffer
+  }
+
+  const observe = (type, handle, extra) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(handle)).observe({
+        type,
+        buffered: true,
+        ...extra,
+      });
+    } catch {
+      // an entry type this engine does not know leaves its list empty
+    }
+  };
+  observe('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  observe(
+    'event',
+    (entry) =>
+      bench.events.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        processingStart: entry.processingStart,
+        processingEnd: entry.processingEnd,
+        interactionId: entry.interactionId,
+      }),
+    { durationThreshold: 16 },
+  );
+
+  // The tap's own timestamp, taken by the input pipeline, not when a handler gets to run.
+  addEventListener('pointerdown', (event) => (bench.pointerDownAt = event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+  const countRange = (field) => (event) => {
+    if (event.target && event.target.tagName === 'ION-RANGE') bench[field] += 1;
+  };
+  document.addEventListener('ionInput', countRange('ionInputs'), true);
+  document.addEventListener('ionChange', countRange('ionChanges'), true);
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (name, value) {
+    if (name === key) bench.brightnessWrites += 1;
+    return setItem.call(this, name, value);
+  };
+
+  /** Laid out, with a box, and neither it nor an ancestor hidden or fully transparent. */
+  const visible = (element) => {
+    if (!element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    return element.checkVisibility
+      ? element.checkVisibility({
+          checkOpacity: true,
+          checkVisibilityCSS: true,
+          opacityProperty: true,
+          visibilityProperty: true,
+        })
+      : true;
+  };
+  // Called from a frame callback: the message arrives once that frame's rendering work is done.
+  const afterFrame = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+
+  const ownerOfText = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data.trim() === target ? node.parentElement : null;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (text.data.trim() === target) return text.parentElement;
+    }
+    return null;
+  };
+  let lastRow = null;
+  const waitUntilDrawn = () =>
+    requestAnimationFrame(() => {
+      // A framework may replace the row it first inserted; follow the one in the document.
+      if (!lastRow.isConnected) lastRow = ownerOfText(document.body) || lastRow;
+      if (visible(lastRow)) afterFrame((time) => (bench.lastRowDrawnAt = time));
+      else waitUntilDrawn();
+    });
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (lastRow || !(node.textContent || '').includes(target)) continue;
+        lastRow = ownerOfText(node);
+      }
+      if (record.type === 'characterData' && !lastRow) lastRow = ownerOfText(record.target);
+    }
+    if (!lastRow) return;
+    watcher.disconnect();
+    bench.lastRowFoundAt = performance.now();
+    waitUntilDrawn();
+  });
+  watcher.observe(document, { childList: true, subtree: true, characterData: true });
+
+  /** The main list's scroller: the toolkit's content keeps it in its shadow root. */
+  const scroller = () => {
+    const content = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) ion-content');
+    const inner = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+    return inner || document.scrollingElement;
+  };
+
+  bench.scrollTop = () => scroller().scrollTop;
+
+  /** Records every frame (its time and the scroll offset) until stopFrames is called. */
+  bench.startFrames = () => {
+    const frames = [];
+    let running = true;
+    const tick = (time) => {
+      if (!running) return;
+      frames.push([time, scroller().scrollTop]);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    bench.stopFrames = () => {
+      running = false;
+      return frames;
+    };
+    return performance.now();
+  };
+
+  /** Watches for a screen pushed on top of the current one and notes when its title is drawn. */
+  bench.watchPush = () => {
+    const pageSelector = 'ion-nav > .ion-page:last-child';
+    const before = document.querySelector(pageSelector);
+    const push = (bench.push = { title: null, titleDrawnAt: null });
+    const started = performance.now();
+    const check = () => {
+      const page = document.querySelector(pageSelector);
+      const title = page && page !== before ? page.querySelector('ion-header ion-title') : null;
+      if (title && title.textContent.trim() !== '' && visible(title)) {
+        push.title = title.textContent.trim();
+        afterFrame((time) => (push.titleDrawnAt = time));
+      } else if (performance.now() - started < 20000) {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  };
+}

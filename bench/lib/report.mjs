@@ -1,0 +1,335 @@
+// Turns the rounds into medians, the table, the ratios and the budget verdicts.
+
+export function summary(values) {
+  const present = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  if (present.length === 0) return null;
+  const sorted = [...present].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+const kb = (bytes) => bytes / 1024;
+const mb = (bytes) => bytes / (1024 * 1024);
+
+/** The table's rows: a label, a unit, how to read the figure from one page's round, ratios or not. */
+export const figures = [
+  { section: 'First load (4x slower CPU)' },
+  { id: 'fcp', label: 'First contentful paint', unit: 'ms', ratio: true, get: (r) => r.load.fcp },
+  { id: 'lastRow', label: 'Last row of the list drawn', unit: 'ms', ratio: true, get: (r) => r.load.lastRow },
+  {
+    id: 'jsRaw',
+    label: 'JS before the list is drawn, raw',
+    unit: 'KB',
+    ratio: true,
+    get: (r) => kb(r.load.beforeList.js.raw),
+  },
+  {
+    id: 'jsGzip',
+    label: 'JS before the list is drawn, gzip',
+    unit: 'KB',
+    ratio: true,
+    get: (r) => kb(r.load.beforeList.js.gzip),
+  },
+  {
+    id: 'cssRaw',
+    label: 'CSS before the list is drawn, raw',
+    unit: 'KB',
+    ratio: true,
+    get: (r) => kb(r.load.beforeList.css.raw),
+  },
+  {
+    id: 'cssGzip',
+    label: 'CSS before the list is drawn, gzip',
+    unit: 'KB',
+    ratio: true,
+    get: (r) => kb(r.load.beforeList.css.gzip),
+  },
+  {
+    id: 'requests',
+    label: 'Requests before the list is drawn',
+    unit: '',
+    ratio: true,
+    get: (r) => r.load.beforeList.requests,
+  },
+  {
+    id: 'jsQuietGzip',
+    label: 'JS loaded until quiet, gzip',
+    unit: 'KB',
+    ratio: true,
+    get: (r) => kb(r.load.settled.js.gzip),
+  },
+  {
+    id: 'requestsQuiet',
+    label: 'Requests until quiet',
+    unit: '',
+    ratio: true,
+    get: (r) => r.load.settled.requests,
+  },
+  {
+    id: 'loadLongTasks',
+    label: 'Long-task time during load',
+    unit: 'ms',
+    ratio: true,
+    get: (r) => r.load.longTaskTotal,
+  },
+  {
+    id: 'loadLongest',
+    label: 'Longest task during load',
+    unit: 'ms',
+    ratio: true,
+    get: (r) => r.load.longestTask,
+  },
+  { id: 'heap', label: 'JS heap after load, after GC', unit: 'MB', ratio: true, get: (r) => mb(r.load.heap) },
+  { section: 'Push from the main list (4x)' },
+  ...pushFigures('pushGeneral', '"General"'),
+  ...pushFigures('pushPlaceholder', 'placeholder ("Bluetooth")'),
+  { section: 'Scroll of the main list, down 500 px and back (4x)' },
+  { id: 'scrollFrames', label: 'Frames delivered', unit: '', get: (r) => r.scroll?.frames },
+  { id: 'scrollExpected', label: 'Frames expected at 60 Hz', unit: '', get: (r) => r.scroll?.expectedFrames },
+  { id: 'scrollLongest', label: 'Longest frame', unit: 'ms', get: (r) => r.scroll?.longestFrame },
+  { id: 'scrollLongTasks', label: 'Long tasks', unit: '', get: (r) => r.scroll?.longTasks },
+  { section: 'Brightness slider, 2 s touch drag (4x)' },
+  { id: 'sliderFrames', label: 'Frames delivered', unit: '', get: (r) => slider(r)?.frames },
+  {
+    id: 'sliderExpected',
+    label: 'Frames expected at 60 Hz',
+    unit: '',
+    get: (r) => slider(r)?.expectedFrames,
+  },
+  { id: 'sliderLongest', label: 'Longest frame', unit: 'ms', get: (r) => slider(r)?.longestFrame },
+  { id: 'sliderLongTasks', label: 'Long tasks', unit: '', get: (r) => slider(r)?.longTasks },
+  { id: 'sliderChanges', label: 'Slider changes (ionInput)', unit: '', get: (r) => slider(r)?.sliderChanges },
+  {
+    id: 'sliderSettings',
+    label: 'Brightness settings issued',
+    unit: '',
+    get: (r) => slider(r)?.brightnessSettings,
+  },
+];
+
+function slider(round) {
+  return round.slider?.available ? round.slider : null;
+}
+
+function pushFigures(key, name) {
+  return [
+    {
+      id: `${key}Title`,
+      label: `${name}: tap to new title drawn`,
+      unit: 'ms',
+      get: (r) => r[key]?.titleDrawn,
+    },
+    {
+      id: `${key}Event`,
+      label: `${name}: Event Timing duration`,
+      unit: 'ms',
+      get: (r) => r[key]?.eventDuration,
+    },
+    {
+      id: `${key}LongTasks`,
+      label: `${name}: long-task time`,
+      unit: 'ms',
+      get: (r) => r[key]?.longTaskTotal,
+    },
+    { id: `${key}Longest`, label: `${name}: longest task`, unit: 'ms', get: (r) => r[key]?.longestTask },
+  ];
+}
+
+export const pageNames = { app: 'app', floor: 'static floor', react: 'plain React' };
+
+/** Medians, minima and maxima of every figure, per page. */
+export function aggregate(rounds) {
+  const result = {};
+  for (const page of Object.keys(pageNames)) {
+    result[page] = {};
+    for (const figure of figures) {
+      if (!figure.id) continue;
+      const values = rounds.map((round) => {
+        const data = round.pages[page];
+        try {
+          return data ? figure.get(data) : null;
+        } catch {
+          return null;
+        }
+      });
+      result[page][figure.id] = summary(values);
+    }
+  }
+  return result;
+}
+
+const number = (value, unit) => {
+  if (value === null || value === undefined) return 'n/a';
+  if (unit === 'KB' || unit === 'MB') return value.toFixed(1);
+  if (Math.abs(value) >= 100 || Number.isInteger(value)) return value.toFixed(0);
+  return value.toFixed(1);
+};
+
+const cell = (stat, unit) => {
+  if (!stat) return 'n/a';
+  const median = number(stat.median, unit);
+  if (number(stat.min, unit) === number(stat.max, unit)) return median;
+  return `${median} (${number(stat.min, unit)}–${number(stat.max, unit)})`;
+};
+
+export const ratio = (a, b) => (a && b && b.median > 0 ? a.median / b.median : null);
+
+/** The figures as a plain-text table: medians with (min–max), then the two ratios. */
+export function table(medians) {
+  const header = ['Figure', 'app', 'static floor', 'plain React', 'app/floor', 'app/React'];
+  const lines = [];
+  for (const figure of figures) {
+    if (figure.section) {
+      lines.push([figure.section]);
+      continue;
+    }
+    const [app, floor, react] = ['app', 'floor', 'react'].map((page) => medians[page][figure.id]);
+    const ratios = figure.ratio
+      ? [ratio(app, floor), ratio(app, react)].map((value) => (value === null ? '—' : `${value.toFixed(2)}x`))
+      : ['', ''];
+    const label = figure.unit ? `${figure.label} (${figure.unit})` : figure.label;
+    lines.push([
+      label,
+      cell(app, figure.unit),
+      cell(floor, figure.unit),
+      cell(react, figure.unit),
+      ...ratios,
+    ]);
+  }
+  const widths = header.map((title, column) =>
+    Math.max(
+      title.length,
+      ...lines.filter((line) => line.length > 1).map((line) => String(line[column]).length),
+    ),
+  );
+  const format = (line) =>
+    line
+      .map((text, column) => String(text).padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
+  const out = [format(header), rule];
+  for (const line of lines) out.push(line.length === 1 ? `\n${line[0]}` : format(line));
+  return out.join('\n');
+}
+
+/**
+ * Every budget of the issue with the value it is judged on and a verdict: true (pass), false
+ * (fail) or null when the figure could not be measured.
+ */
+export function budgets(medians, once) {
+  const app = medians.app;
+  const react = medians.react;
+  const floor = medians.floor;
+  const verdicts = [];
+  const add = (budget, measured, pass) => verdicts.push({ budget, measured, pass });
+  const median = (stat) => (stat ? stat.median : null);
+  const judge = (value, test) => (value === null || value === undefined ? null : test(value));
+  const x = (value) => (value === null ? 'n/a' : `${value.toFixed(2)}x`);
+  const ms = (value) => (value === null || value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+  const ms1 = (value) => (value === null || value === undefined ? 'n/a' : `${value.toFixed(1)} ms`);
+  // Frame times fall on the 60 Hz grid: one skipped vsync reads 33.3 ms (33.4 with rounding), and
+  // that is what "no frame over 33 ms" allows; two skipped read 50 ms.
+  const twoVsyncs = (value) => value < 34;
+
+  const lastRowReact = ratio(app.lastRow, react.lastRow);
+  add(
+    'Last row drawn <= 1.5x plain React',
+    `${ms(median(app.lastRow))} = ${x(lastRowReact)} React`,
+    judge(lastRowReact, (v) => v <= 1.5),
+  );
+  const lastRowFloor = ratio(app.lastRow, floor.lastRow);
+  add(
+    'Last row drawn <= 3x static floor',
+    `${x(lastRowFloor)} floor`,
+    judge(lastRowFloor, (v) => v <= 3),
+  );
+  const js = median(app.jsGzip);
+  add(
+    'JS before the list is drawn <= 120 KB gzip',
+    js === null ? 'n/a' : `${js.toFixed(1)} KB`,
+    judge(js, (v) => v <= 120),
+  );
+  const longest = median(app.loadLongest);
+  add(
+    'No task over 150 ms during load',
+    ms(longest),
+    judge(longest, (v) => v <= 150),
+  );
+
+  for (const [key, name] of [
+    ['pushGeneral', '"General"'],
+    ['pushPlaceholder', 'placeholder'],
+  ]) {
+    const event = median(app[`${key}Event`]);
+    add(
+      `Push ${name}: Event Timing duration <= 100 ms`,
+      ms(event),
+      judge(event, (v) => v <= 100),
+    );
+    add(
+      `Push ${name}: new title within 2x plain React`,
+      `${ms(median(app[`${key}Title`]))}; the plain React page has no push to compare with`,
+      null,
+    );
+    const task = median(app[`${key}Longest`]);
+    add(
+      `Push ${name}: no long task over 50 ms`,
+      task ? ms(task) : 'none',
+      judge(task, (v) => v <= 50),
+    );
+  }
+
+  const scrollTasks = median(app.scrollLongTasks);
+  add(
+    'Scroll: 0 long tasks',
+    scrollTasks === null ? 'n/a' : String(scrollTasks),
+    judge(scrollTasks, (v) => v === 0),
+  );
+  const scrollFrame = median(app.scrollLongest);
+  add('Scroll: no frame over 33 ms', ms1(scrollFrame), judge(scrollFrame, twoVsyncs));
+  const sliderTasks = median(app.sliderLongTasks);
+  add(
+    'Slider drag: 0 long tasks',
+    sliderTasks === null ? 'n/a' : String(sliderTasks),
+    judge(sliderTasks, (v) => v === 0),
+  );
+  const sliderFrame = median(app.sliderLongest);
+  add('Slider drag: no frame over 33 ms', ms1(sliderFrame), judge(sliderFrame, twoVsyncs));
+  const changes = median(app.sliderChanges);
+  const settings = median(app.sliderSettings);
+  add(
+    'Slider drag: exactly one brightness setting per slider change',
+    changes === null ? 'n/a (no slider)' : `${settings} settings for ${changes} changes`,
+    changes === null || settings === null ? null : changes > 0 && settings === changes,
+  );
+
+  const heapReact = ratio(app.heap, react.heap);
+  add(
+    'Heap after GC <= 2x plain React',
+    x(heapReact),
+    judge(heapReact, (v) => v <= 2),
+  );
+  const cycles = once.cycles;
+  add(
+    `Heap after ${cycles ? cycles.cycles : 100} push/pop cycles within 10 % of its start`,
+    cycles ? `${((cycles.ratio - 1) * 100).toFixed(1)} %` : 'n/a',
+    cycles ? cycles.ratio <= 1.1 : null,
+  );
+
+  const lighthouse = once.lighthouse?.app;
+  const score = lighthouse ? summary(lighthouse.map((run) => run.score)) : null;
+  const lcp = lighthouse ? summary(lighthouse.map((run) => run.lcp)) : null;
+  add(
+    'Lighthouse mobile score >= 95',
+    score ? String(score.median) : 'n/a',
+    score ? score.median >= 95 : null,
+  );
+  add(
+    'Lighthouse LCP <= 2.0 s',
+    lcp ? `${(lcp.median / 1000).toFixed(2)} s` : 'n/a',
+    lcp ? lcp.median <= 2000 : null,
+  );
+  return verdicts;
+}
