@@ -1,6 +1,17 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import {
   expect,
@@ -35,9 +46,62 @@ function pngSize(bytes: Buffer): string {
 /** Every file of the build the tests are served from (the Playwright config builds per port). */
 function buildFiles(baseURL: string): string[] {
   const root = join('.e2e-build', new URL(baseURL).port);
-  return readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split('\\').join('/'));
+  const walk = (folder: string): string[] =>
+    readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+      const path = folder ? `${folder}/${entry.name}` : entry.name;
+      return entry.isDirectory() ? walk(path) : [path];
+    });
+  return walk('');
+}
+
+/**
+ * The fixture's guard for a page of a browser context a test makes itself: errors and requests to
+ * another origin are collected into the returned list.
+ */
+function guarded(page: Page, origin: string): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.context().on('request', (request) => {
+    if (new URL(request.url()).origin !== origin) problems.push(`request to ${request.url()}`);
+  });
+  return problems;
+}
+
+/** Serves one of several copies of the build, switchable while it runs, on a free local port. */
+async function buildServer(): Promise<{
+  origin: string;
+  serve: (root: string) => void;
+  close: () => Promise<void>;
+}> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.webmanifest': 'application/manifest+json',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+  };
+  let root = '';
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    serve: (next) => (root = next),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 /** Taps a row and waits until the pushed screen is on top and shows a title. */
@@ -98,13 +162,8 @@ test('Chromium finds the app installable', async ({ baseURL }, testInfo) => {
     hasTouch,
     colorScheme,
   });
-  const problems: string[] = [];
   const page = context.pages()[0] ?? (await context.newPage());
-  page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
-  page.on('pageerror', (error) => problems.push(error.message));
-  context.on('request', (request) => {
-    if (new URL(request.url()).origin !== new URL(baseURL ?? '').origin) problems.push(request.url());
-  });
+  const problems = guarded(page, new URL(baseURL ?? '').origin);
   try {
     await openApp(page);
     await workerActivated(page);
@@ -135,9 +194,9 @@ test('after one visit the worker keeps every file of the build', async ({ page, 
     }
     return urls;
   });
-  const worker = ['sw.js', /^workbox-[\w-]+\.js$/];
+  // The worker's own scripts are the browser's to keep, not the worker's.
   const expected = buildFiles(baseURL ?? '')
-    .filter((file) => !worker.some((pattern) => file.match(pattern)))
+    .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file))
     .map((file) => new URL(file, `${baseURL}/`).href);
   expect(expected).toContain(`${baseURL}/index.html`);
   expect(expected.some((url) => url.endsWith('.woff2'))).toBe(true);
@@ -170,5 +229,80 @@ test('with the network cut, a reload still opens the main list, the stored profi
     await openAnyScreen(page, rowTitle);
     await goBack(page);
     await expect(row(page, 'Airplane Mode')).toBeVisible();
+  }
+});
+
+test('a new build takes over on the next start, never in a window that runs the old one', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  // Two copies of the build; the second differs in its page, and so in its worker's list.
+  const built = join('.e2e-build', new URL(baseURL ?? '').port);
+  const copies = mkdtempSync(join(tmpdir(), 'settings-builds-'));
+  const [first, second] = [join(copies, 'first'), join(copies, 'second')];
+  cpSync(built, first, { recursive: true });
+  cpSync(built, second, { recursive: true });
+  const page2 = readFileSync(join(second, 'index.html'), 'utf8').replace(
+    '<title>Settings</title>',
+    '<title>Settings</title><meta name="build" content="second" />',
+  );
+  writeFileSync(join(second, 'index.html'), page2);
+  const worker = readFileSync(join(second, 'sw.js'), 'utf8');
+  const entry = /\{url:"index\.html",revision:"[0-9a-f]+"\}/;
+  expect(worker).toMatch(entry);
+  // Chromium may hold a new worker back while the old one is busy anyway; what keeps it from taking
+  // over an open window at all is that it neither skips waiting on its own nor claims clients.
+  expect(worker).not.toMatch(/[;,{]\s*self\.skipWaiting\(\)/);
+  expect(worker).not.toContain('clientsClaim()');
+  writeFileSync(join(second, 'sw.js'), worker.replace(entry, '{url:"index.html",revision:"second"}'));
+
+  const server = await buildServer();
+  const context = await browser.newContext({ baseURL: server.origin });
+  const build = (page: Page) =>
+    page.locator('meta[name="build"]').evaluateAll((metas) => metas[0]?.getAttribute('content') ?? 'first');
+  try {
+    server.serve(first);
+    const page = await context.newPage();
+    const problems = guarded(page, server.origin);
+    await openApp(page);
+    await workerActivated(page);
+
+    // The workers' states, seen from a page that is not one of the app's windows.
+    const watcher = await context.newPage();
+    const devtools = await context.newCDPSession(watcher);
+    const versions = new Map<string, string>();
+    devtools.on('ServiceWorker.workerVersionUpdated', (event) => {
+      for (const { versionId, status } of event.versions) versions.set(versionId, status);
+    });
+    await devtools.send('ServiceWorker.enable');
+
+    server.serve(second);
+    await page.reload();
+    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    // The new worker has been fetched and waits, while this window keeps the first build.
+    await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+    expect(await build(page)).toBe('first');
+    await page.reload();
+    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    expect(await build(page)).toBe('first');
+    expect(problems).toEqual([]);
+
+    // The next start: no window of the app is open any more. Once the first worker has stopped,
+    // the waiting one takes over.
+    await page.close();
+    await expect
+      .poll(() => [...versions.values()].sort(), { timeout: 30_000 })
+      .toEqual(['activated', 'redundant']);
+    const next = await context.newPage();
+    const nextProblems = guarded(next, server.origin);
+    await openApp(next);
+    expect(await build(next)).toBe('second');
+    await expect(visibleScreen(next).locator('.profile-card')).toBeVisible();
+    expect(nextProblems).toEqual([]);
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(copies, { recursive: true, force: true });
   }
 });
