@@ -6,6 +6,7 @@ import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
+import { prefetchScreens } from './routeTable';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -34,6 +35,11 @@ export function main(): void {
     </StrictMode>,
   );
   keepForOffline();
+  // Once the first screen is up, the others are fetched in idle time, so no first push waits.
+  window.addEventListener('load', () => setTimeout(() => whenIdle(prefetchScreens), 300), { once: true });
 }
+
+const whenIdle = (task: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
 
 main();

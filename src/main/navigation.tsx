@@ -3,6 +3,9 @@ import { createContext, useContext, useMemo, type ReactElement, type ReactNode }
 /** Builds a new screen for every push. */
 export type ScreenBuilder = () => ReactElement;
 
+/** Builds a new screen for every push, once the screen's code is there. */
+export type RouteBuilder = () => ReactElement | Promise<ReactElement>;
+
 export interface Navigation {
   /** Pushes the screen registered under a route name; an unknown name throws. */
   pushNamed(routeName: string): void;
@@ -23,10 +26,7 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export function lookUpRoute(
-  table: Readonly<Record<string, ScreenBuilder>>,
-  routeName: string,
-): ScreenBuilder {
+export function lookUpRoute(table: Readonly<Record<string, RouteBuilder>>, routeName: string): RouteBuilder {
   const build = Object.hasOwn(table, routeName) ? table[routeName] : undefined;
   if (!build) throw new UnknownRouteError(routeName);
   return build;
@@ -34,21 +34,26 @@ export function lookUpRoute(
 
 export function createNavigation(
   findNav: () => NavElement | null,
-  table: Readonly<Record<string, ScreenBuilder>>,
+  table: Readonly<Record<string, RouteBuilder>>,
 ): Navigation {
-  // A second tap while a screen is still sliding in must not stack another one.
+  // A second tap while a screen is still loading or sliding in must not stack another one.
   let pushing = false;
-  const pushScreen = (build: ScreenBuilder) => {
+  const push = (build: RouteBuilder) => {
     const nav = findNav();
     if (!nav || pushing) return;
     pushing = true;
-    nav.push(build).finally(() => {
-      pushing = false;
-    });
+    Promise.resolve()
+      .then(build)
+      .then((screen) => nav.push(() => screen))
+      // A screen whose code cannot be fetched (no network, no kept copy) is simply not opened.
+      .catch(() => undefined)
+      .finally(() => {
+        pushing = false;
+      });
   };
   return {
-    pushNamed: (routeName) => pushScreen(lookUpRoute(table, routeName)),
-    pushScreen,
+    pushNamed: (routeName) => push(lookUpRoute(table, routeName)),
+    pushScreen: push,
   };
 }
 
@@ -58,7 +63,7 @@ export function NavigationProvider({
   children,
 }: {
   findNav: () => HTMLElement | null;
-  table: Readonly<Record<string, ScreenBuilder>>;
+  table: Readonly<Record<string, RouteBuilder>>;
   children: ReactNode;
 }) {
   const navigation = useMemo(

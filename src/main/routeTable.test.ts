@@ -16,8 +16,10 @@ describe('the route table', () => {
     ]);
   });
 
-  it('builds a new screen for every push', () => {
-    expect(routeTable['/nothing']()).not.toBe(routeTable['/nothing']());
+  it('builds a new screen for every push', async () => {
+    const [first, second] = await Promise.all([routeTable['/nothing'](), routeTable['/nothing']()]);
+    expect(first).not.toBe(second);
+    expect(first.type).toBe(second.type);
   });
 
   it.each([['/settings'], ['nothing'], ['toString'], ['__proto__'], ['']])(
@@ -37,11 +39,12 @@ describe('navigation', () => {
     const navigation = createNavigation(() => nav, routeTable);
     navigation.pushNamed('/nothing');
     navigation.pushNamed('/nothing');
-    expect(push).toHaveBeenCalledTimes(1);
-    finish(true);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     navigation.pushNamed('/general');
-    expect(push).toHaveBeenCalledTimes(2);
+    finish(true);
+    await vi.waitFor(async () => {
+      navigation.pushNamed('/general');
+      expect(push).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,25 +1,52 @@
-import { NothingThereYet } from '../items/NothingThereYet';
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
-import { SettingsAccountScreen } from '../settings_screens/Customization Pages/SettingsAccountScreen';
-import { SettingsNameEmailScreen } from '../settings_screens/Account Pages/SettingsNameEmailScreen';
-import { DisplayScreen } from '../settings_screens/Display/DisplayScreen';
-import { SettingsGeneralAboutScreen } from '../settings_screens/General Pages/SettingsGeneralAboutScreen';
-import { SettingsGeneralScreen } from '../settings_screens/General Pages/SettingsGeneralScreen';
-import { SettingsGeneralUpdateScreen } from '../settings_screens/General Pages/SettingsGeneralUpdateScreen';
-import { Wifipage } from '../settings_screens/Wi-Fi/wifipage';
-import type { ScreenBuilder } from './navigation';
+import { lazyScreen } from './lazyScreen';
+import type { RouteBuilder } from './navigation';
+
+const screens = {
+  account: lazyScreen(() =>
+    import('../settings_screens/Customization Pages/SettingsAccountScreen').then(
+      (m) => m.SettingsAccountScreen,
+    ),
+  ),
+  wifi: lazyScreen(() => import('../settings_screens/Wi-Fi/wifipage').then((m) => m.Wifipage)),
+  about: lazyScreen(() =>
+    import('../settings_screens/General Pages/SettingsGeneralAboutScreen').then(
+      (m) => m.SettingsGeneralAboutScreen,
+    ),
+  ),
+  update: lazyScreen(() =>
+    import('../settings_screens/General Pages/SettingsGeneralUpdateScreen').then(
+      (m) => m.SettingsGeneralUpdateScreen,
+    ),
+  ),
+  nameEmail: lazyScreen(() =>
+    import('../settings_screens/Account Pages/SettingsNameEmailScreen').then(
+      (m) => m.SettingsNameEmailScreen,
+    ),
+  ),
+  nothing: lazyScreen(() => import('../items/NothingThereYet').then((m) => m.NothingThereYet)),
+  general: lazyScreen(() =>
+    import('../settings_screens/General Pages/SettingsGeneralScreen').then((m) => m.SettingsGeneralScreen),
+  ),
+  display: lazyScreen(() => import('../settings_screens/Display/DisplayScreen').then((m) => m.DisplayScreen)),
+};
 
 /** Route names the application pushes; each builds a new screen for every push. */
 export const routeTable = {
   '/': () => <SettingsMainScreen />,
-  '/customization': () => <SettingsAccountScreen />,
-  '/wifipage': () => <Wifipage />,
-  '/generalaboutpage': () => <SettingsGeneralAboutScreen />,
-  '/generalupdatepage': () => <SettingsGeneralUpdateScreen />,
-  '/nameemailpage': () => <SettingsNameEmailScreen />,
-  '/nothing': () => <NothingThereYet />,
-  '/general': () => <SettingsGeneralScreen />,
-  '/display': () => <DisplayScreen />,
-} as const satisfies Record<string, ScreenBuilder>;
+  '/customization': screens.account,
+  '/wifipage': screens.wifi,
+  '/generalaboutpage': screens.about,
+  '/generalupdatepage': screens.update,
+  '/nameemailpage': screens.nameEmail,
+  '/nothing': screens.nothing,
+  '/general': screens.general,
+  '/display': screens.display,
+} as const satisfies Record<string, RouteBuilder>;
 
 export type RouteName = keyof typeof routeTable;
+
+/** Fetches every other screen's code while the phone is idle, so no first push waits for it. */
+export function prefetchScreens(): void {
+  for (const screen of Object.values(screens)) screen.prefetch();
+}

@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { pathInsideAppStorage } from '../platform/pictureFiles';
 import {
@@ -10,7 +9,6 @@ import {
   type RestoreForm,
 } from './customization';
 import { SharedPrefsUtils } from './SharedPrefsUtils';
-import './failureAlert.css';
 
 export interface RestoredCustomization {
   userName: string;
@@ -34,7 +32,6 @@ export function useRestoredCustomization(
   dependencies: RestoreDependencies = platformDependencies,
 ): RestoredCustomization {
   const [state, setState] = useState<RestoredCustomization>({ userName: loadingText, avatar: defaultAvatar });
-  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     let shown = true;
@@ -44,14 +41,9 @@ export function useRestoredCustomization(
         isShown: () => shown,
         setUserName: (userName) => setState((current) => ({ ...current, userName })),
         setAvatar: (avatar) => setState((current) => ({ ...current, avatar })),
+        // The alert's code is fetched only when a picture fails, which is rare.
         showFailure: (error) =>
-          void presentAlert({
-            header: error.message,
-            message: error.stack ?? error.message,
-            buttons: [{ text: 'Бля OK' }],
-            backdropDismiss: false,
-            cssClass: 'failure-alert',
-          }),
+          void import('./failureAlert').then((alert) => alert.presentFailureAlert(error)),
       },
       dependencies,
     );
