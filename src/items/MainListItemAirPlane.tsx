@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { airplane } from 'ionicons/icons';
 import { useState } from 'react';
+import { Toggle } from '../utils/Toggle';
 import { useNavigation } from '../main/navigation';
 import type { ColorPair } from '../utils/ColorManager';
 import { systemColors } from '../utils/systemColors';
@@ -41,10 +41,10 @@ export function MainListItemAirPlane() {
         <span className="row-title nav-row__title nav-row__title--svg">{state.title}</span>
         <span className="row-spacer" />
       </button>
-      <IonToggle
-        aria-label={state.title}
+      <Toggle
+        label={state.title}
         checked={state.isOn}
-        onIonChange={(event) => setState((current) => ({ ...current, isOn: event.detail.checked }))}
+        onChange={(isOn) => setState((current) => ({ ...current, isOn }))}
       />
     </div>
   );

@@ -1,6 +1,6 @@
-import { IonApp, IonNav } from '@ionic/react';
 import { NavigationProvider } from './navigation';
 import { routeTable } from './routeTable';
+import { ScreenStack } from './ScreenStack';
 
 const findNav = () => document.querySelector('ion-nav');
 
@@ -9,10 +9,10 @@ const rootScreen = routeTable['/'];
 
 export function App() {
   return (
-    <IonApp>
+    <ion-app>
       <NavigationProvider findNav={findNav} table={routeTable}>
-        <IonNav root={rootScreen} />
+        <ScreenStack root={rootScreen} />
       </NavigationProvider>
-    </IonApp>
+    </ion-app>
   );
 }

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyKeptBrightness } from '../platform/brightness';
@@ -6,6 +5,7 @@ import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
+import { startToolkit } from './firstScreenElements';
 import { prefetchScreens } from './routeTable';
 
 import '@ionic/react/css/core.css';
@@ -23,8 +23,7 @@ import './theme.css';
  */
 export function main(): void {
   styleSystemBars();
-  // Phone-style controls on every platform, and no markup from text in overlays.
-  setupIonicReact({ mode: 'ios', innerHTMLTemplatesEnabled: false });
+  startToolkit();
   installPalette();
   applyKeptBrightness();
   const root = document.getElementById('root');

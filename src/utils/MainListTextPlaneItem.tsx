@@ -1,5 +1,5 @@
-import { IonToggle } from '@ionic/react';
 import { useState } from 'react';
+import { Toggle } from './Toggle';
 import { transparent, type TextRowProps } from './textRowTypes';
 import './rowText.css';
 import './textRow.css';
@@ -21,10 +21,10 @@ export function MainListTextPlaneItem(props: TextRowProps) {
     <div className="text-row text-row--switch" style={{ backgroundColor: state.backgroundColor }}>
       <span className="row-title row-ellipsis">{state.title}</span>
       <span className="row-spacer" />
-      <IonToggle
-        aria-label={state.title}
+      <Toggle
+        label={state.title}
         checked={state.isOn}
-        onIonChange={(event) => setState((current) => ({ ...current, isOn: event.detail.checked }))}
+        onChange={(isOn) => setState((current) => ({ ...current, isOn }))}
       />
     </div>
   );

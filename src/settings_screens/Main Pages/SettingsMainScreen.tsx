@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import {
   batteryFull,
   bluetooth,
@@ -35,21 +34,21 @@ export type SettingsMainScreenState = Record<string, never>;
 export function SettingsMainScreen() {
   return (
     <>
-      <IonHeader className="ion-no-border main-header">
-        <IonToolbar>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen className="main-content" forceOverscroll>
-        <IonHeader collapse="condense" className="ion-no-border main-header">
-          <IonToolbar>
-            <IonTitle size="large">Settings</IonTitle>
-          </IonToolbar>
-          <IonToolbar>
+      <ion-header class="ion-no-border main-header">
+        <ion-toolbar>
+          <ion-title>Settings</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content fullscreen forceOverscroll class="main-content">
+        <ion-header collapse="condense" class="ion-no-border main-header">
+          <ion-toolbar>
+            <ion-title size="large">Settings</ion-title>
+          </ion-toolbar>
+          <ion-toolbar>
             {/* Nothing listens to the search field: typing leaves the list as it is. */}
-            <IonSearchbar className="main-search" />
-          </IonToolbar>
-        </IonHeader>
+            <ion-searchbar class="main-search" />
+          </ion-toolbar>
+        </ion-header>
         <div className="main-list">
           <div className="main-list__profile">
             <MainListProfile />
@@ -154,7 +153,7 @@ export function SettingsMainScreen() {
             />
           </GroupCard>
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

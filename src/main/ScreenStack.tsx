@@ -1,0 +1,60 @@
+import { createPortal, flushSync } from 'react-dom';
+import { useMemo, useState, type ReactElement, type ReactPortal } from 'react';
+import type { ScreenBuilder } from './navigation';
+
+interface FrameworkDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    component: ScreenBuilder,
+    props?: unknown,
+    classes?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
+}
+
+/**
+ * Lets the toolkit's screen stack hold React screens: each pushed screen is drawn through a portal
+ * into the page element the stack slides in, inside this tree, so screens share its contexts.
+ */
+function createScreenDelegate(
+  add: (portal: ReactPortal) => void,
+  remove: (portal: ReactPortal) => void,
+): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let nextKey = 0;
+  return {
+    async attachViewToDom(container, build, _props, classes) {
+      const page = document.createElement('div');
+      if (classes) page.classList.add(...classes);
+      container.append(page);
+      const portal = createPortal(build(), page, `screen-${nextKey++}`);
+      portals.set(page, portal);
+      // Drawn at once, so the slide-in animates the new screen's own bar and title.
+      flushSync(() => add(portal));
+      return page;
+    },
+    async removeViewFromDom(_container, page) {
+      const portal = portals.get(page);
+      if (portal) remove(portal);
+      page.remove();
+    },
+  };
+}
+
+/** The stack of screens, with the phone-style slide and swipe back. */
+export function ScreenStack({ root }: { root: () => ReactElement }) {
+  const [screens, setScreens] = useState<ReactPortal[]>([]);
+  const delegate = useMemo(
+    () =>
+      createScreenDelegate(
+        (portal) => setScreens((current) => [...current, portal]),
+        (portal) => setScreens((current) => current.filter((screen) => screen !== portal)),
+      ),
+    [],
+  );
+  return (
+    <ion-nav delegate={delegate} root={root}>
+      {screens}
+    </ion-nav>
+  );
+}
