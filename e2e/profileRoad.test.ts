@@ -6,6 +6,7 @@ import {
   redBluePng,
   seedPictureFile,
   seedStore,
+  screenTitleOf,
   settled,
   storedValue,
   test,
@@ -20,7 +21,7 @@ const card = (page: Page) => visibleScreen(page).locator('.profile-card');
 
 async function openAccount(page: Page): Promise<void> {
   await card(page).click();
-  await expect(visibleScreen(page).locator('ion-title')).toHaveText('Account');
+  await expect(screenTitleOf(page)).toHaveText('Account');
   await settled(page);
 }
 
@@ -258,10 +259,10 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
   await page.mouse.click((back?.x ?? 0) + 20, (back?.y ?? 0) + 10);
   await page.waitForTimeout(500);
   await expect(form).toBeVisible();
-  await expect(visibleScreen(page).locator('ion-title')).toHaveText('Account');
+  await expect(screenTitleOf(page)).toHaveText('Account');
 
   await dragSheetDown(page);
-  await expect(visibleScreen(page).locator('ion-title')).toHaveText('Account');
+  await expect(screenTitleOf(page)).toHaveText('Account');
 });
 
 test('the header\'s action sheet offers "Choose Photo" and a bold "Cancel" that opens nothing', async ({
