@@ -9,6 +9,7 @@ const steps = [
   ['Unit tests', 'npx vitest run'],
   ['Native shells', 'npx vitest run --config native/vitest.config.ts'],
   ['Browser tests', 'npx playwright test'],
+  ['First-load JavaScript budget', 'node scripts/check-bundle-budget.mjs'],
 ];
 for (const [name, command] of steps) {
   console.log(`\n== ${name}: ${command}`);
