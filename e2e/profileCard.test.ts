@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, redBluePng, seedPictureFile, seedStore, test, visibleScreen } from './fixtures';
+import {
+  expect,
+  openApp,
+  redBluePng,
+  screenTitleOf,
+  seedPictureFile,
+  seedStore,
+  test,
+  visibleScreen,
+} from './fixtures';
 
 const card = (page: Page) => visibleScreen(page).locator('.profile-card');
 
@@ -76,4 +85,18 @@ test('a stored name is drawn as text, never as markup', async ({ page }) => {
   await seedStore(page, { username: '<img src=x onerror="window.hacked=1"><b>Ann</b>' });
   await expect(card(page).locator('.profile-card__name')).toContainText('<img src=x');
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('a tap anywhere on the card opens the account screen; its side margins do not react', async ({
+  page,
+}) => {
+  await openApp(page);
+  const box = await card(page).boundingBox();
+  if (!box) throw new Error('card not laid out');
+  const middle = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+  await page.mouse.click(box.x - 7, middle.y);
+  await page.waitForTimeout(400);
+  await expect(screenTitleOf(page)).toHaveText('Settings');
+  await page.mouse.click(middle.x, middle.y);
+  await expect(screenTitleOf(page)).toHaveText('Account');
 });
