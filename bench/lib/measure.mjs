@@ -337,17 +337,74 @@ export async function measureSliderDrag(session) {
   };
 }
 
-/** JS heap after garbage collection, then after `cycles` pushes of `rowTitle` and pops. */
+/**
+ * Drives the page through the DevTools protocol alone, with by-value evaluations and raw touch
+ * events: Playwright's locators and handles keep objects in the page's heap (a couple of KB per
+ * call), which would read as the app's growth over a hundred cycles.
+ */
+function bareDriver(cdp) {
+  const value = async (expression) => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+    return result.value;
+  };
+  const until = async (expression) => {
+    const started = Date.now();
+    while (!(await value(expression))) {
+      if (Date.now() - started > long.timeout) throw new Error(`timed out waiting for ${expression}`);
+      await pause(50);
+    }
+  };
+  const tap = async (expression) => {
+    const point = await value(`(() => {
+      const element = ${expression};
+      if (!element) return null;
+      element.scrollIntoView({ block: 'center', behavior: 'instant' });
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`);
+    if (!point) throw new Error(`nothing to tap: ${expression}`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  return { value, until, tap };
+}
+
+const topScreen = `[...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop()`;
+const screens = (count) =>
+  `document.querySelectorAll('ion-nav > .ion-page').length === ${count} && document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1`;
+
+/**
+ * JS heap after garbage collection, then after `cycles` pushes of `rowTitle` and pops. The start is
+ * taken on the freshly loaded list, after one by-value evaluation so the driver's own first use is
+ * not counted; the heap on the way is recorded too, to tell a one-off first push from steady growth.
+ */
 export async function measureCycles(session, rowTitle, cycles) {
   const { page, cdp } = session;
+  await page.evaluate(() => {
+    window.__bench.recording = false;
+    window.__bench.events.length = 0;
+    window.__bench.longTasks.length = 0;
+  });
+  const driver = bareDriver(cdp);
+  const row = `(() => {
+    const walker = document.createTreeWalker(${topScreen}, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (text.data.trim() === ${JSON.stringify(rowTitle)}) return text.parentElement;
+    }
+    return null;
+  })()`;
+  await driver.until(screens(1));
   const start = await heapAfterGc(cdp);
   const trace = [];
   for (let cycle = 1; cycle <= cycles; cycle += 1) {
-    const before = await pageCount(page);
-    await visibleScreen(page).getByText(rowTitle, { exact: true }).first().tap();
-    // No quiet wait between cycles: a hundred of them would take minutes more and measure nothing.
-    await settled(page, before + 1, 0);
-    await goBack(session, 0);
+    await driver.tap(row);
+    await driver.until(screens(2));
+    await driver.tap(`${topScreen}.querySelector('ion-back-button')`);
+    await driver.until(screens(1));
     if (cycle === 1 || cycle % 25 === 0) trace.push({ cycle, heap: await heapAfterGc(cdp) });
   }
   const end = await heapAfterGc(cdp);

@@ -24,6 +24,8 @@ export function installProbe(options) {
     brightnessWrites: 0,
     push: null,
     frames: null,
+    // Off for the heap cycles: the entries this probe keeps would themselves grow the heap.
+    recording: true,
   };
   Object.defineProperty(window, '__bench', { value: bench });
   try {
@@ -43,10 +45,14 @@ export function installProbe(options) {
       // an entry type this engine does not know leaves its list empty
     }
   };
-  observe('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  observe(
+    'longtask',
+    (entry) => bench.recording && bench.longTasks.push({ start: entry.startTime, duration: entry.duration }),
+  );
   observe(
     'event',
     (entry) =>
+      bench.recording &&
       bench.events.push({
         name: entry.name,
         start: entry.startTime,
