@@ -1,5 +1,13 @@
 import { createPortal, flushSync } from 'react-dom';
-import { useMemo, useState, type ReactElement, type ReactPortal } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type ReactPortal,
+} from 'react';
 import type { ScreenBuilder } from './navigation';
 
 interface FrameworkDelegate {
@@ -10,6 +18,12 @@ interface FrameworkDelegate {
     classes?: string[],
   ): Promise<HTMLElement>;
   removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
+}
+
+/** Tells once its screen is in the page. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
 }
 
 /**
@@ -27,10 +41,17 @@ function createScreenDelegate(
       const page = document.createElement('div');
       if (classes) page.classList.add(...classes);
       container.append(page);
-      const portal = createPortal(build(), page, `screen-${nextKey++}`);
+      const first = nextKey === 0;
+      let whenDrawn = () => {};
+      const drawn = new Promise<void>((resolve) => (whenDrawn = resolve));
+      const portal = createPortal(<Drawn onDrawn={whenDrawn}>{build()}</Drawn>, page, `screen-${nextKey++}`);
       portals.set(page, portal);
-      // Drawn at once, so the slide-in animates the new screen's own bar and title.
-      flushSync(() => add(portal));
+      // Drawn before the stack goes on, so the slide-in animates the new screen's own bar and title.
+      // The first screen is drawn at once, as nothing else waits; a pushed one in pieces, so the tap
+      // that asked for it gets its frame at once and no task runs long.
+      if (first) flushSync(() => add(portal));
+      else startTransition(() => add(portal));
+      await drawn;
       return page;
     },
     async removeViewFromDom(_container, page) {

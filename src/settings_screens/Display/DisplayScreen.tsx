@@ -13,8 +13,6 @@ import { SectionText } from './SectionText';
 import './DisplayScreen.css';
 
 export type DisplayScreenState = {
-  /** The slider's position, a fraction from 0 to 1; unset until the device has answered. */
-  brightness: number | undefined;
   darkChosen: boolean;
   lightChosen: boolean;
 };
@@ -24,32 +22,44 @@ const unknownBrightness = 0.5;
 
 const ignoreFailure = () => {};
 
-/** Display & Brightness: appearance choice, brightness slider and switches. */
-export function DisplayScreen() {
-  const [state, setState] = useState<DisplayScreenState>(() => ({
-    brightness: undefined,
-    darkChosen: false,
-    lightChosen: true,
-  }));
+const setAndApply = (setPosition: (brightness: number) => void) => (brightness: number) => {
+  setPosition(brightness);
+  setBrightness(brightness).catch(ignoreFailure);
+};
+
+/**
+ * The brightness card keeps its own position, so a drag re-renders only the slider's card and not
+ * the whole screen on every move.
+ */
+function BrightnessCard() {
+  // The slider's position, a fraction from 0 to 1; unset until the device has answered.
+  const [brightness, setPosition] = useState<number | undefined>(undefined);
+  const [move] = useState(() => setAndApply(setPosition));
 
   useEffect(() => {
     let shown = true;
-    getBrightness({
-      isShown: () => shown,
-      store: (brightness) => setState((current) => ({ ...current, brightness })),
-    });
+    getBrightness({ isShown: () => shown, store: setPosition });
     return () => {
       shown = false;
     };
   }, []);
 
-  const choose = (dark: boolean) =>
-    setState((current) => ({ ...current, darkChosen: dark, lightChosen: !dark }));
+  return (
+    <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
+      <BrightnessSlider value={brightness ?? unknownBrightness} onMove={move} />
+      <MainListTextPlaneItem title="True Tone" value="iPhone 13 Pro" route="/nothing" />
+    </GroupCard>
+  );
+}
 
-  const move = (brightness: number) => {
-    setState((current) => ({ ...current, brightness }));
-    setBrightness(brightness).catch(ignoreFailure);
-  };
+/** Display & Brightness: appearance choice, brightness slider and switches. */
+export function DisplayScreen() {
+  const [state, setState] = useState<DisplayScreenState>(() => ({
+    darkChosen: false,
+    lightChosen: true,
+  }));
+
+  const choose = (dark: boolean) => setState({ darkChosen: dark, lightChosen: !dark });
 
   return (
     <>
@@ -68,10 +78,7 @@ export function DisplayScreen() {
             <MainListTextItem title="Options" value="Custom Schedule" route="/nothing" />
           </GroupCard>
           <SectionText kind="header">BRIGHTNESS</SectionText>
-          <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
-            <BrightnessSlider value={state.brightness ?? unknownBrightness} onMove={move} />
-            <MainListTextPlaneItem title="True Tone" value="iPhone 13 Pro" route="/nothing" />
-          </GroupCard>
+          <BrightnessCard />
           <SectionText kind="footer">
             Automatically adapt iPhone display based on ambient lighting conditions to make colours appear
             consistent in differronmentsent environments.
