@@ -18,6 +18,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  // Every worker keeps what its pages saw; the teardown prints the totals and fails on a leak.
+  globalSetup: './e2e/figuresSetup.ts',
+  globalTeardown: './e2e/figuresTeardown.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',

@@ -1,36 +1,82 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { keepAttempt } from './figures';
 
 export { expect };
 
+const cspViolation = 'CSP violation:';
+const figureAnnotation = 'figure:';
+
+/** What a watched page did that the app must never do. */
+export interface Watch {
+  problems: string[];
+  seen: { foreignRequests: number; cspViolations: number; pageErrors: number };
+}
+
+/**
+ * Watches a page for logged errors, thrown errors, breaches of the security policy and requests to
+ * any host but its own; the whole context, so that the service worker's requests count too.
+ */
+export async function watchPage(page: Page, ownOrigin: string): Promise<Watch> {
+  const watch: Watch = { problems: [], seen: { foreignRequests: 0, cspViolations: 0, pageErrors: 0 } };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    watch.problems.push(`console error: ${message.text()}`);
+    if (message.text().startsWith(cspViolation)) watch.seen.cspViolations += 1;
+  });
+  page.on('pageerror', (error) => {
+    watch.problems.push(`page error: ${error.message}`);
+    watch.seen.pageErrors += 1;
+  });
+  await page.addInitScript(
+    (prefix) =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`${prefix} ${event.violatedDirective} ${event.blockedURI}`),
+      ),
+    cspViolation,
+  );
+  page.context().on('request', (request) => {
+    const url = new URL(request.url());
+    if (['data:', 'blob:'].includes(url.protocol)) return;
+    if (url.origin === ownOrigin) return;
+    watch.problems.push(`request to another host: ${request.url()}`);
+    watch.seen.foreignRequests += 1;
+  });
+  return watch;
+}
+
 /**
  * Every browser test fails when the page logs an error, throws, or asks anything of another host:
- * the app makes no network traffic beyond its own origin.
+ * the app makes no network traffic beyond its own origin. What it saw is kept for the run's totals.
  */
 export const test = base.extend<{ guard: undefined }>({
   guard: [
-    async ({ page, baseURL }, use) => {
-      const problems: string[] = [];
-      const ownOrigin = new URL(baseURL ?? 'http://127.0.0.1').origin;
-      page.on('console', (message) => {
-        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-      });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      await page.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (event) =>
-          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
-        ),
-      );
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (['data:', 'blob:'].includes(url.protocol)) return;
-        if (url.origin !== ownOrigin) problems.push(`request to another host: ${request.url()}`);
-      });
+    async ({ page, baseURL }, use, testInfo) => {
+      const { problems, seen } = await watchPage(page, new URL(baseURL ?? 'http://127.0.0.1').origin);
       await use(undefined);
+      const figures: Record<string, number> = {};
+      for (const { type, description } of testInfo.annotations) {
+        if (!type.startsWith(figureAnnotation)) continue;
+        const name = type.slice(figureAnnotation.length);
+        figures[name] = (figures[name] ?? 0) + Number(description);
+      }
+      keepAttempt({
+        test: `${testInfo.project.name} ${testInfo.testId}`,
+        file: testInfo.file,
+        retry: testInfo.retry,
+        status: testInfo.status ?? 'unknown',
+        ...seen,
+        figures,
+      });
       expect(problems, 'errors or foreign requests during the test').toEqual([]);
     },
     { auto: true },
   ],
 });
+
+/** Adds to a figure that the run's totals print, such as the cases a test tried. */
+export function recordFigure(name: string, value: number): void {
+  test.info().annotations.push({ type: `${figureAnnotation}${name}`, description: String(value) });
+}
 
 /** The screen on top of the stack. Ionic keeps covered screens in the DOM, hidden. */
 export function visibleScreen(page: Page): Locator {
