@@ -1,5 +1,6 @@
 import { useNavigation } from '../main/navigation';
 import { Chevron } from '../utils/Chevron';
+import { oneLineText } from '../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../utils/useRestoredCustomization';
 import { ProfilePicture } from './ProfilePicture';
 import './MainListProfile.css';
@@ -18,7 +19,7 @@ export function MainListProfile() {
     >
       <ProfilePicture source={state.avatar} className="profile-card__picture" />
       <span className="profile-card__texts">
-        <span className="profile-card__name">{state.userName}</span>
+        <span className="profile-card__name">{oneLineText(state.userName)}</span>
         <span className="profile-card__subtitle">Apple ID, iCloud, Media &amp; Purchases</span>
       </span>
       <span className="row-spacer" />

@@ -1,4 +1,5 @@
 import { Chevron } from '../utils/Chevron';
+import { oneLineText } from '../utils/oneLineText';
 import '../utils/rowText.css';
 import '../utils/textRow.css';
 import './NameRow.css';
@@ -11,7 +12,7 @@ export function NameRow({ name, onOpen }: { name: string; onOpen: () => void }) 
   return (
     <div className="apple-id-row">
       <button type="button" className="row-button row-title row-ellipsis apple-id-row__name" onClick={onOpen}>
-        {name}
+        {oneLineText(name)}
       </button>
       <span className="row-spacer" />
       <span className="text-row__value row-grey apple-id-row__value" />

@@ -1,6 +1,7 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useState, type MouseEvent } from 'react';
 import { ProfilePicture } from '../../items/ProfilePicture';
+import { oneLineText } from '../../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
 import { CustomizationSheet } from './CustomizationSheet';
 import '../../utils/rowText.css';
@@ -42,7 +43,7 @@ export function MainListAppleIDProfile() {
             <span className="apple-id-header__band">EDIT</span>
           </span>
         </span>
-        <span className="apple-id-header__name">{state.userName}</span>
+        <span className="apple-id-header__name">{oneLineText(state.userName)}</span>
         <span className="apple-id-header__email row-grey">appleseed@example.com</span>
       </button>
       <CustomizationSheet over={sheetOver} onClosed={() => setSheetOver(null)} />

@@ -1,5 +1,6 @@
 import { Chevron } from '../../utils/Chevron';
 import { GroupCard } from '../../utils/GroupCard';
+import { oneLineText } from '../../utils/oneLineText';
 import '../../utils/rowText.css';
 import './PhoneCard.css';
 
@@ -10,7 +11,7 @@ export function PhoneCard({ userName }: { userName: string }) {
       <div className="phone-card">
         <img className="phone-card__picture" src="assets/iPhone13Pro.png" alt="" draggable={false} />
         <span className="phone-card__texts">
-          <span className="phone-card__title">iPhone {userName}</span>
+          <span className="phone-card__title">iPhone {oneLineText(userName)}</span>
           <span className="phone-card__subtitle row-grey">This iPhone 13 Pro</span>
         </span>
         <span className="row-spacer" />
