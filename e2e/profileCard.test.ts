@@ -1,16 +1,25 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  recordFigure,
   redBluePng,
   screenTitleOf,
   seedPictureFile,
   seedStore,
+  settled,
   test,
   visibleScreen,
 } from './fixtures';
 
 const card = (page: Page) => visibleScreen(page).locator('.profile-card');
+
+/** The failure alert's title and trace are plain text: no element was made from them. */
+async function expectPlainText(alert: Locator): Promise<void> {
+  for (const part of ['.alert-title', '.alert-message']) {
+    expect(await alert.locator(part).evaluate((element) => element.childElementCount)).toBe(0);
+  }
+}
 
 test('with an empty store the card reads "Sign in to your iPhone" and shows the packaged picture', async ({
   page,
@@ -50,19 +59,26 @@ test('a long stored name shows only its first line, without an ellipsis', async 
 
 for (const [label, image] of [
   ['a web address', 'https://example.com/avatar.png'],
+  ['a plain web address', 'http://example.com/avatar.png'],
   ['a script URL', 'javascript:alert(1)'],
+  ['a data URL', `data:image/png;base64,${redBluePng}`],
+  ['a blob URL', 'blob:http://127.0.0.1/0b6f3c2e-6a41-4d4f-9a52-1d3b2f0c7e11'],
+  ['a file URL', 'file:///DATA/profile/picture-1.png'],
   ['a path that climbs out of the storage', '/DATA/../../etc/passwd'],
+  ['a path outside the storage', '/etc/passwd'],
   ['a path with a control character', '/DATA/profile/a\u0007.png'],
 ]) {
   test(`a stored picture path that is ${label} shows the fallback picture and the failure alert`, async ({
     page,
   }) => {
+    recordFigure('cases', 1);
     await seedStore(page, { username: 'Ann', image });
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
     await expect(alert.locator('.alert-title')).toContainText('The profile picture path is not allowed');
     await expect(alert.locator('.alert-message')).toContainText('UnsafePicturePathError');
     await expect(alert.getByRole('button')).toHaveText(['Бля OK']);
+    await expectPlainText(alert);
     await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
     // A tap outside does not close it; only its action does.
     await page.mouse.click(10, 10);
@@ -70,13 +86,42 @@ for (const [label, image] of [
     await alert.getByRole('button', { name: 'Бля OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+    await expectHeaderRefusesToo(page, alert, image);
   });
 }
 
+/**
+ * The account header refuses the path the same way, with an alert of its own, and no image
+ * element was ever given the stored address.
+ */
+async function expectHeaderRefusesToo(page: Page, alert: Locator, image: string): Promise<void> {
+  const header = visibleScreen(page).locator('.apple-id-header');
+  await card(page).click();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await settled(page);
+  await expect(alert).toBeVisible();
+  await expect(alert.locator('.alert-title')).toContainText('The profile picture path is not allowed');
+  await expect(alert.locator('.alert-message')).toContainText('UnsafePicturePathError');
+  await expectPlainText(alert);
+  await expect(header.locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+  await alert.getByRole('button', { name: 'Бля OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(header.locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+  const sources = await page.evaluate(() => Array.from(document.images, (img) => img.getAttribute('src')));
+  expect(sources).not.toContain(image);
+}
+
 test('a stored path to a missing file draws the packaged picture and shows no alert', async ({ page }) => {
+  recordFigure('cases', 1);
   await seedStore(page, { username: 'Ann', image: '/DATA/profile/gone.png' });
   await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
   await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // The account header, too.
+  await card(page).click();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await expect(visibleScreen(page).locator('.apple-id-header img')).toHaveAttribute('src', 'assets/user.png');
   await page.waitForTimeout(300);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

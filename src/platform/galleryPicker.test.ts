@@ -3,10 +3,13 @@ import { pickPicture, requestPhotosPermission } from './galleryPicker';
 const platform = vi.hoisted(() => ({ native: false }));
 const camera = vi.hoisted(() => ({ requestPermissions: vi.fn(), chooseFromGallery: vi.fn() }));
 const kept = vi.hoisted(() => [] as { type: string; extension: string }[]);
+/** Files that do not decode as pictures. */
+const notPictures = vi.hoisted(() => new Set<Blob>());
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera, MediaTypeSelection: { Photo: 'photo' } }));
 vi.mock('./pictureFiles', () => ({
+  decodesAsPicture: async (picture: Blob) => !notPictures.has(picture),
   keepPicture: async (picture: Blob, extension: string) => {
     kept.push({ type: picture.type, extension });
     return `/DATA/profile/picture-${kept.length}.${extension}`;
@@ -52,6 +55,21 @@ describe('pickPicture on the web', () => {
     expect(kept[0]?.extension).toBe(extension);
   });
 
+  it.each([
+    ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' })],
+    ['a text file named as a picture', new File(['hello'], 'me.png', { type: 'image/png' })],
+    ['an empty file', new File([], 'empty.png', { type: 'image/png' })],
+    ['a cut-off picture', new File(['\x89PNG\r\n'], 'half.png', { type: 'image/png' })],
+  ])('resolves with nothing and keeps nothing when %s is chosen', async (_case, file) => {
+    notPictures.add(file);
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picking = pickPicture();
+    choose([file]);
+    await expect(picking).resolves.toBeUndefined();
+    expect(kept).toEqual([]);
+    expect(chooser()).toBeNull();
+  });
+
   it('resolves with nothing and keeps nothing when the chooser is cancelled', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
     const picking = pickPicture();
@@ -90,6 +108,15 @@ describe('pickPicture on a phone', () => {
     const picking = pickPicture();
     if (error) await expect(picking).rejects.toThrow(error);
     else await expect(picking).resolves.toBeUndefined();
+    expect(kept).toEqual([]);
+  });
+
+  it('gives nothing to keep when the gallery returns something that is not a picture', async () => {
+    camera.chooseFromGallery.mockResolvedValue({ results: [{ webPath: 'capacitor://localhost/x.jpg' }] });
+    const notAPicture = new Blob(['<html>'], { type: 'text/html' });
+    notPictures.add(notAPicture);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, blob: async () => notAPicture } as Response);
+    await expect(pickPicture()).resolves.toBeUndefined();
     expect(kept).toEqual([]);
   });
 

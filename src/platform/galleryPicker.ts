@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { keepPicture } from './pictureFiles';
+import { decodesAsPicture, keepPicture } from './pictureFiles';
 
 /** Asks for access to the photo library. On the web there is nothing to ask, and it rejects. */
 export function requestPhotosPermission(): Promise<unknown> {
@@ -10,12 +10,14 @@ export function requestPhotosPermission(): Promise<unknown> {
 /**
  * Lets the user choose one picture, from the photo gallery on a phone and with the browser's file
  * chooser on the web, and copies it into the app's storage, since the picker's own file may be
- * temporary. Resolves with the path of the copy, or undefined when nothing was chosen. Call it
- * straight from the tap: a browser opens its chooser only while it handles one.
+ * temporary. Resolves with the path of the copy, or undefined when nothing, or nothing that is a
+ * picture, was chosen. Call it straight from the tap: a browser opens its chooser only while it
+ * handles one.
  */
 export async function pickPicture(): Promise<string | undefined> {
   const picture = Capacitor.isNativePlatform() ? await pickFromGallery() : await chooseImageFile();
-  if (!picture) return undefined;
+  // A file that is not a picture (the browser's chooser takes any file) counts as no choice.
+  if (!picture || !(await decodesAsPicture(picture))) return undefined;
   return keepPicture(picture, extensionOf(picture.type));
 }
 

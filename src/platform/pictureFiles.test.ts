@@ -1,4 +1,5 @@
 import {
+  decodesAsPicture,
   discardPicture,
   discardPicturesExcept,
   pathInsideAppStorage,
@@ -72,6 +73,56 @@ describe('readPictureUrl', () => {
   ])('fails for %s', async (_case, path, message) => {
     files.set('profile/empty.png', '');
     await expect(readPictureUrl(path)).rejects.toThrow(message);
+  });
+});
+
+describe('decodesAsPicture', () => {
+  const decoder = vi.fn<(picture: Blob, options: unknown) => Promise<{ close(): void }>>();
+  beforeEach(() => {
+    decoder.mockReset();
+    vi.stubGlobal('createImageBitmap', decoder);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes a file that decodes whole, down to a single pixel', async () => {
+    const close = vi.fn();
+    decoder.mockResolvedValue({ close });
+    const picture = new Blob(['png'], { type: 'image/png' });
+    await expect(decodesAsPicture(picture)).resolves.toBe(true);
+    expect(decoder).toHaveBeenCalledWith(picture, { resizeWidth: 1, resizeHeight: 1 });
+    expect(close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text file', new Blob(['hello'], { type: 'text/plain' })],
+    ['a cut-off picture', new Blob(['\x89PNG'], { type: 'image/png' })],
+  ])('refuses %s, which does not decode', async (_case, file) => {
+    decoder.mockRejectedValue(
+      new DOMException('The source image could not be decoded.', 'InvalidStateError'),
+    );
+    await expect(decodesAsPicture(file)).resolves.toBe(false);
+  });
+
+  it('refuses an empty file without decoding it', async () => {
+    await expect(decodesAsPicture(new Blob([]))).resolves.toBe(false);
+    expect(decoder).not.toHaveBeenCalled();
+  });
+
+  it('leaves the judgement to the image element where the web view cannot decode', async () => {
+    vi.stubGlobal('createImageBitmap', undefined);
+    await expect(decodesAsPicture(new Blob(['png']))).resolves.toBe(true);
+  });
+
+  it('makes no URL for a kept file that does not decode', async () => {
+    files.clear();
+    files.set('profile/text.png', btoa('not a picture'));
+    decoder.mockRejectedValue(
+      new DOMException('The source image could not be decoded.', 'InvalidStateError'),
+    );
+    const made = vi.spyOn(URL, 'createObjectURL');
+    await expect(readPictureUrl('/DATA/profile/text.png')).rejects.toThrow('cannot be decoded');
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 });
 

@@ -47,7 +47,26 @@ export async function readPictureUrl(path: string): Promise<string> {
   const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Data });
   const blob = typeof data === 'string' ? base64ToBlob(data) : data;
   if (blob.size === 0) throw new Error('The picture file is empty');
+  // An image element draws what it can of a cut-off file; such a file counts as unreadable.
+  if (!(await decodesAsPicture(blob))) throw new Error('The picture file cannot be decoded');
   return URL.createObjectURL(blob);
+}
+
+/**
+ * Whether a file decodes, whole, as a picture the web view can draw. It is decoded down to one
+ * pixel, so a very large picture costs no memory to keep. A web view that cannot tell leaves it to
+ * the image element, which draws the packaged picture for a file it cannot decode.
+ */
+export async function decodesAsPicture(picture: Blob): Promise<boolean> {
+  if (picture.size === 0) return false;
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(picture, { resizeWidth: 1, resizeHeight: 1 });
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function base64ToBlob(base64: string): Blob {
