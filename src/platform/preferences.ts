@@ -12,3 +12,7 @@ export async function readAllPreferences(): Promise<Map<string, string>> {
 export async function writePreference(key: string, value: string): Promise<void> {
   await Preferences.set({ key, value });
 }
+
+export async function removePreference(key: string): Promise<void> {
+  await Preferences.remove({ key });
+}

@@ -1,8 +1,12 @@
 import { createPreferencesStore, type PreferencesBackend } from './SharedPrefsUtils';
 
-const backend = (write: PreferencesBackend['write']): PreferencesBackend => ({
+const backend = (
+  write: PreferencesBackend['write'],
+  remove: PreferencesBackend['remove'] = async () => {},
+): PreferencesBackend => ({
   readAll: async () => new Map(),
   write,
+  remove,
 });
 
 describe('the preferences store', () => {
@@ -50,12 +54,47 @@ describe('the preferences store', () => {
   });
 });
 
+describe('taking an entry away, to undo a write', () => {
+  it('shows at once and reaches the device', async () => {
+    const removed: string[] = [];
+    const store = createPreferencesStore(
+      new Map([['appleid', 'a@example.com']]),
+      backend(
+        async () => {},
+        async (key) => void removed.push(key),
+      ),
+    );
+    const pending = store.remove('appleid');
+    expect(store.containsKey('appleid')).toBe(false);
+    await pending;
+    expect(removed).toEqual(['appleid']);
+  });
+
+  it('puts the entry back when the device cannot take it away', async () => {
+    const store = createPreferencesStore(
+      new Map([['appleid', 'a@example.com']]),
+      backend(
+        async () => {},
+        async () => {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      ),
+    );
+    await expect(store.remove('appleid')).rejects.toThrow('refused');
+    expect(store.getString('appleid')).toBe('a@example.com');
+  });
+});
+
 describe('SharedPrefsUtils.getInstance', () => {
   beforeEach(() => vi.resetModules());
 
   it('gives every caller the same store and reads the device once', async () => {
     const readAll = vi.fn(async () => new Map([['username', 'Ann']]));
-    vi.doMock('../platform/preferences', () => ({ readAllPreferences: readAll, writePreference: vi.fn() }));
+    vi.doMock('../platform/preferences', () => ({
+      readAllPreferences: readAll,
+      writePreference: vi.fn(),
+      removePreference: vi.fn(),
+    }));
     const { SharedPrefsUtils } = await import('./SharedPrefsUtils');
     const [first, second] = await Promise.all([
       SharedPrefsUtils.getInstance(),
@@ -71,7 +110,11 @@ describe('SharedPrefsUtils.getInstance', () => {
       .fn<() => Promise<Map<string, string>>>()
       .mockRejectedValueOnce(new Error('store unavailable'))
       .mockResolvedValueOnce(new Map());
-    vi.doMock('../platform/preferences', () => ({ readAllPreferences: readAll, writePreference: vi.fn() }));
+    vi.doMock('../platform/preferences', () => ({
+      readAllPreferences: readAll,
+      writePreference: vi.fn(),
+      removePreference: vi.fn(),
+    }));
     const { SharedPrefsUtils } = await import('./SharedPrefsUtils');
     await expect(SharedPrefsUtils.getInstance()).rejects.toThrow('store unavailable');
     await expect(SharedPrefsUtils.getInstance()).resolves.toBeDefined();

@@ -1,4 +1,4 @@
-import { readAllPreferences, writePreference } from '../platform/preferences';
+import { readAllPreferences, removePreference, writePreference } from '../platform/preferences';
 
 /** The persistent key-value store, answered from memory once loaded. */
 export interface PreferencesStore {
@@ -9,11 +9,17 @@ export interface PreferencesStore {
    * keeping it fails, reads go back to the earlier value, so memory never claims what the device lost.
    */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Takes an entry away, to undo a write whose key had none before. Like a write, it shows at once
+   * and goes back when the device cannot keep it.
+   */
+  remove(key: string): Promise<void>;
 }
 
 export interface PreferencesBackend {
   readAll(): Promise<Map<string, string>>;
   write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export function createPreferencesStore(
@@ -21,29 +27,36 @@ export function createPreferencesStore(
   backend: PreferencesBackend,
 ): PreferencesStore {
   const writesInFlight = new Map<string, number>();
+  const change = async (key: string, value: string | undefined, keep: () => Promise<void>) => {
+    const earlier = entries.get(key);
+    const ticket = (writesInFlight.get(key) ?? 0) + 1;
+    writesInFlight.set(key, ticket);
+    if (value === undefined) entries.delete(key);
+    else entries.set(key, value);
+    try {
+      await keep();
+    } catch (error) {
+      // Only undo if no newer change of the same key came after this one.
+      if (writesInFlight.get(key) === ticket) {
+        if (earlier === undefined) entries.delete(key);
+        else entries.set(key, earlier);
+      }
+      throw error;
+    }
+  };
   return {
     containsKey: (key) => entries.has(key),
     getString: (key) => entries.get(key),
-    async setString(key, value) {
-      const earlier = entries.get(key);
-      const ticket = (writesInFlight.get(key) ?? 0) + 1;
-      writesInFlight.set(key, ticket);
-      entries.set(key, value);
-      try {
-        await backend.write(key, value);
-      } catch (error) {
-        // Only undo if no newer write of the same key came after this one.
-        if (writesInFlight.get(key) === ticket) {
-          if (earlier === undefined) entries.delete(key);
-          else entries.set(key, earlier);
-        }
-        throw error;
-      }
-    },
+    setString: (key, value) => change(key, value, () => backend.write(key, value)),
+    remove: (key) => change(key, undefined, () => backend.remove(key)),
   };
 }
 
-const platformBackend: PreferencesBackend = { readAll: readAllPreferences, write: writePreference };
+const platformBackend: PreferencesBackend = {
+  readAll: readAllPreferences,
+  write: writePreference,
+  remove: removePreference,
+};
 
 let instance: Promise<PreferencesStore> | undefined;
 

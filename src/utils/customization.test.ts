@@ -11,6 +11,7 @@ const storeWith = (entries: Record<string, string>): PreferencesStore =>
   createPreferencesStore(new Map(Object.entries(entries)), {
     readAll: async () => new Map(),
     write: async () => {},
+    remove: async () => {},
   });
 
 function restore(
@@ -85,6 +86,24 @@ describe('_restoreCustomization', () => {
     const { seen, done } = restore('picture', async () => {
       throw new Error('no store');
     });
+    await expect(done).resolves.toBeUndefined();
+    expect(seen).toEqual({ userName: [], avatar: [], failures: [] });
+  });
+
+  const unreadable = (fault: 'containsKey' | 'getString'): PreferencesStore => ({
+    ...storeWith({ username: 'Ann', image: '/DATA/a.png' }),
+    [fault]: () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    },
+  });
+
+  it.each([
+    ['name', 'containsKey'],
+    ['name', 'getString'],
+    ['picture', 'containsKey'],
+    ['picture', 'getString'],
+  ] as const)('the %s form over a store whose %s throws leaves the view as it is', async (form, fault) => {
+    const { seen, done } = restore(form, async () => unreadable(fault));
     await expect(done).resolves.toBeUndefined();
     expect(seen).toEqual({ userName: [], avatar: [], failures: [] });
   });

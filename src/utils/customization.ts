@@ -37,7 +37,7 @@ const storedText = (store: PreferencesStore, key: string) =>
 
 /**
  * Loads the stored profile into a view once: the name, and in the picture form the picture. A store
- * that cannot be obtained leaves the view as it is.
+ * that cannot be obtained or read leaves the view as it is.
  */
 export async function _restoreCustomization(
   form: RestoreForm,
@@ -51,11 +51,18 @@ export async function _restoreCustomization(
     return;
   }
   if (!target.isShown()) return;
-  const userName = storedText(store, CustomizationKeys.userName);
+  let userName: string;
+  let imagePath: string;
+  try {
+    userName = storedText(store, CustomizationKeys.userName);
+    imagePath = form === 'picture' ? storedText(store, CustomizationKeys.image) : '';
+  } catch {
+    // A store that cannot be read is as good as none: the view keeps "Loading...".
+    return;
+  }
   target.setUserName(userName === '' ? signedOutName : userName);
   if (form === 'name') return;
 
-  const imagePath = storedText(store, CustomizationKeys.image);
   if (imagePath === '') return;
   try {
     const avatar = await dependencies.makeFilePicture(imagePath);

@@ -7,6 +7,7 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
+import { useRef } from 'react';
 import { useCustomizationForm } from './useCustomizationForm';
 import './SettingsCustomizationScreen.css';
 
@@ -16,6 +17,34 @@ const restartAlert = {
   buttons: ['OK'],
   backdropDismiss: false,
 };
+
+const saveFailureAlert = {
+  header: 'Profile Not Saved',
+  message: 'The profile could not be saved. The name, email and picture saved before are kept.',
+  buttons: ['OK'],
+  backdropDismiss: false,
+};
+
+/**
+ * The form's two alerts. The restart alert settles once it has closed. When the save fails after
+ * all, the failure alert takes its place: asking for a restart would make no sense then.
+ */
+function useFormAlerts() {
+  const [presentRestart, dismissRestart] = useIonAlert();
+  const [presentFailure] = useIonAlert();
+  const restartPresented = useRef<Promise<void>>(Promise.resolve());
+  return {
+    showRestartAlert: () =>
+      new Promise<void>((closed) => {
+        restartPresented.current = presentRestart({ ...restartAlert, onDidDismiss: () => closed() });
+      }),
+    showSaveFailure: () =>
+      void restartPresented.current
+        .then(dismissRestart)
+        .then(() => presentFailure(saveFailureAlert))
+        .catch(() => undefined),
+  };
+}
 
 function FormField(props: { placeholder: string; value: string; onChange: (text: string) => void }) {
   return (
@@ -37,8 +66,7 @@ function FormField(props: { placeholder: string; value: string; onChange: (text:
 
 /** The profile form shown in the account header's sheet: name, e-mail and a picture to save. */
 export function SettingsCustomizationScreen() {
-  const [presentAlert] = useIonAlert();
-  const [state, form] = useCustomizationForm(() => void presentAlert(restartAlert));
+  const [state, form] = useCustomizationForm(useFormAlerts());
   return (
     <>
       <IonHeader className="ion-no-border customization-bar">

@@ -1,4 +1,5 @@
 import { createPreferencesStore, type PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { drawnCharacters } from '../../utils/oneLineText';
 import { createCustomizationForm, type CustomizationFormServices } from './customizationForm';
 
 /** A promise with its settle functions, to answer when the test says so. */
@@ -22,6 +23,7 @@ function fakeStore(entries: Record<string, string>, write = async () => {}) {
       writes.push([key, value]);
       return write();
     },
+    remove: async () => {},
   });
   return { store, writes };
 }
@@ -29,7 +31,7 @@ function fakeStore(entries: Record<string, string>, write = async () => {}) {
 function setUp(
   options: { store?: PreferencesStore | Promise<PreferencesStore> } & Partial<CustomizationFormServices> = {},
 ) {
-  const calls = { alerts: 0, discarded: [] as string[], keptOnly: [] as (readonly string[])[] };
+  const calls = { alerts: 0, failures: 0, discarded: [] as string[], keptOnly: [] as (readonly string[])[] };
   const services: CustomizationFormServices = {
     getStore: async () => options.store ?? fakeStore({}).store,
     requestPhotosPermission: async () => ({ photos: 'granted' }),
@@ -37,6 +39,7 @@ function setUp(
     discardPicture: async (path) => void calls.discarded.push(path),
     discardPicturesExcept: async (keep) => void calls.keptOnly.push(keep),
     showRestartAlert: () => void calls.alerts++,
+    showSaveFailure: () => void calls.failures++,
     ...options,
   };
   const form = createCustomizationForm(services);
@@ -227,5 +230,149 @@ describe('the picture chooser', () => {
     await choosing;
     expect(form.state.pendingImagePath).toBeUndefined();
     expect(calls.discarded).toEqual(['/DATA/profile/late.png']);
+  });
+});
+
+describe('a save the device cannot keep', () => {
+  const earlier = { username: 'Ann', image: '/DATA/profile/old.png' };
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const refused = () => new DOMException('The operation is insecure.', 'SecurityError');
+
+  function deviceFailing(failing: (key: string) => DOMException | undefined) {
+    const device = new Map(Object.entries(earlier));
+    const store = createPreferencesStore(new Map(device), {
+      readAll: async () => new Map(device),
+      write: async (key, value) => {
+        const error = failing(key);
+        if (error) throw error;
+        device.set(key, value);
+      },
+      remove: async (key) => void device.delete(key),
+    });
+    return { store, device };
+  }
+
+  it.each([
+    ['the storage is full', () => full()],
+    ['the storage is refused', () => refused()],
+    ['only the address cannot be kept', (key: string) => (key === 'appleid' ? full() : undefined)],
+    ['only the picture cannot be kept', (key: string) => (key === 'image' ? refused() : undefined)],
+    ['only the name cannot be kept', (key: string) => (key === 'username' ? full() : undefined)],
+  ])('when %s, the user is told and the earlier profile stays whole', async (_case, failing) => {
+    const { store, device } = deviceFailing(failing);
+    const { form, calls } = setUp({ store, pickPicture: async () => '/DATA/profile/new.png' });
+    await form._rememberLastSession();
+    form.editUserName('Bob');
+    form.editEmail('bob@example.com');
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    await flush();
+
+    expect(calls.alerts).toBe(1);
+    expect(calls.failures).toBe(1);
+    // What is read now, and what the device holds for the next start, is the earlier profile.
+    expect(
+      Object.fromEntries(['username', 'appleid', 'image'].map((key) => [key, store.getString(key)])),
+    ).toEqual({ username: 'Ann', appleid: undefined, image: '/DATA/profile/old.png' });
+    expect(store.containsKey('appleid')).toBe(false);
+    expect(Object.fromEntries(device)).toEqual(earlier);
+    // The earlier picture stays; the new one, never saved, goes with the form.
+    expect(calls.keptOnly).toEqual([]);
+    expect(calls.discarded).toEqual([]);
+    form.hide();
+    expect(calls.discarded).toEqual(['/DATA/profile/new.png']);
+  });
+
+  it('keeps what the user typed, so that Save can be pressed again once there is room', async () => {
+    let room = false;
+    const { store, device } = deviceFailing(() => (room ? undefined : full()));
+    const { form, calls } = setUp({ store });
+    await form._rememberLastSession();
+    form.editUserName('Bob');
+    form.save();
+    await flush();
+    expect(calls.failures).toBe(1);
+    expect(form.state.nameController).toBe('Bob');
+    room = true;
+    form.save();
+    await flush();
+    expect(calls.failures).toBe(1);
+    expect(device.get('username')).toBe('Bob');
+  });
+
+  it('reports nothing when every value is kept', async () => {
+    const { store } = deviceFailing(() => undefined);
+    const { form, calls } = setUp({ store });
+    await form._rememberLastSession();
+    form.editUserName('Bob');
+    form.save();
+    await flush();
+    expect(calls.failures).toBe(0);
+    expect(store.getString('username')).toBe('Bob');
+  });
+});
+
+describe('impatient taps on "Save"', () => {
+  it.each([[2], [3]])('%i taps while the restart alert is up show one alert and save once', async (taps) => {
+    const alertClosed = later<undefined>();
+    let alerts = 0;
+    const { form, writes } = await preloaded(
+      {},
+      {
+        showRestartAlert: () => {
+          alerts += 1;
+          return alertClosed.promise;
+        },
+      },
+    );
+    form.editUserName('Ann');
+    for (let tap = 0; tap < taps; tap += 1) form.save();
+    await flush();
+    expect(alerts).toBe(1);
+    expect(writes).toEqual([['username', 'Ann']]);
+
+    // Once the alert has closed, "Save" works again.
+    alertClosed.resolve(undefined);
+    await flush();
+    form.save();
+    expect(alerts).toBe(2);
+  });
+});
+
+describe('a store whose reads throw', () => {
+  it.each([['containsKey'], ['getString']] as const)(
+    'when %s throws, the form preloads nothing and Save writes nothing',
+    async (fault) => {
+      const { store, writes } = fakeStore({ username: 'Ann', appleid: 'a@example.com' });
+      const broken: PreferencesStore = {
+        ...store,
+        [fault]: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      };
+      const { form, calls } = setUp({ store: broken });
+      await expect(form._rememberLastSession()).resolves.toBeUndefined();
+      expect(form.state).toEqual({ nameController: '', emailController: '' });
+      form.save();
+      await flush();
+      expect(calls.alerts).toBe(1);
+      expect(writes).toEqual([]);
+    },
+  );
+});
+
+describe('a stored text too long for a line', () => {
+  it('preloads what a field can show, and an untouched Save writes the whole text back', async () => {
+    const huge = 'Ann Example '.repeat(90_000);
+    const { form, writes } = await preloaded({ username: huge, appleid: huge });
+    expect(form.state.nameController).toBe(huge.slice(0, drawnCharacters));
+    expect(form.state.emailController).toBe(huge.slice(0, drawnCharacters));
+    form.save();
+    await flush();
+    expect(writes).toEqual([
+      ['username', huge],
+      ['appleid', huge],
+    ]);
   });
 });

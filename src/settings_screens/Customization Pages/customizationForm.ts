@@ -1,4 +1,5 @@
 import { CustomizationKeys } from '../../utils/customization';
+import { oneLineText } from '../../utils/oneLineText';
 import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
 
 export interface SettingsCustomizationScreenState {
@@ -24,7 +25,10 @@ export interface CustomizationFormServices {
   discardPicture(path: string): Promise<void>;
   /** Removes every kept picture but these. */
   discardPicturesExcept(keep: readonly string[]): Promise<void>;
-  showRestartAlert(): void;
+  /** Shows the restart alert; settles once it has closed. */
+  showRestartAlert(): Promise<void> | void;
+  /** Tells the user that the profile could not be saved and the earlier one is kept. */
+  showSaveFailure(): void;
 }
 
 export interface CustomizationForm {
@@ -56,8 +60,39 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     listeners.forEach((redraw) => redraw());
   };
 
-  const write = (store: PreferencesStore, key: string, value: string | undefined) =>
-    value === undefined ? undefined : store.setString(key, value);
+  // A second tap on "Save" while its alert is still up is the same press, not another save.
+  let restartAlertUp = false;
+
+  /** Puts an entry back as it was before a save: its earlier text, or no entry at all. */
+  const putBack = (store: PreferencesStore, key: string, earlier: string | undefined) =>
+    earlier === undefined ? store.remove(key) : store.setString(key, earlier);
+
+  /**
+   * Writes a save's values. When any of them cannot be kept, those that were are put back, so the
+   * record stays the earlier one as a whole, and the user is told; older pictures go only once
+   * every value is kept.
+   */
+  const writeAll = async (store: PreferencesStore, values: (readonly [string, string])[], pick?: string) => {
+    const earlier = values.map(([key]) => (store.containsKey(key) ? store.getString(key) : undefined));
+    const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
+    if (results.every((result) => result.status === 'fulfilled')) {
+      if (!values.some(([key]) => key === CustomizationKeys.image)) return;
+      const keep = new Set([store.getString(CustomizationKeys.image), state.pendingImagePath]);
+      await services.discardPicturesExcept([...keep].filter((path) => path !== undefined)).catch(ignore);
+      return;
+    }
+    await Promise.allSettled(
+      values.map(([key], index) =>
+        results[index]?.status === 'fulfilled' ? putBack(store, key, earlier[index]) : undefined,
+      ),
+    );
+    // The picture was not saved after all: it goes with the form, like any unsaved pick.
+    if (pick !== undefined) {
+      if (shown && unsavedPick === undefined) unsavedPick = pick;
+      else if (unsavedPick !== pick) services.discardPicture(pick).catch(ignore);
+    }
+    services.showSaveFailure();
+  };
 
   return {
     get state() {
@@ -85,16 +120,22 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       }
       if (!shown) return;
       const change: Partial<SettingsCustomizationScreenState> = { preferences };
-      if (preferences.containsKey(CustomizationKeys.userName)) {
-        const userName = preferences.getString(CustomizationKeys.userName) ?? '';
-        Object.assign(change, { nameController: userName, pendingUserName: userName });
-      }
-      if (preferences.containsKey(CustomizationKeys.appleId)) {
-        const email = preferences.getString(CustomizationKeys.appleId) ?? '';
-        Object.assign(change, { emailController: email, pendingEmail: email });
-      }
-      if (preferences.containsKey(CustomizationKeys.image)) {
-        change.pendingImagePath = preferences.getString(CustomizationKeys.image) ?? '';
+      try {
+        if (preferences.containsKey(CustomizationKeys.userName)) {
+          const userName = preferences.getString(CustomizationKeys.userName) ?? '';
+          // A field shows at most what a line can; an untouched Save still writes the whole text back.
+          Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
+        }
+        if (preferences.containsKey(CustomizationKeys.appleId)) {
+          const email = preferences.getString(CustomizationKeys.appleId) ?? '';
+          Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
+        }
+        if (preferences.containsKey(CustomizationKeys.image)) {
+          change.pendingImagePath = preferences.getString(CustomizationKeys.image) ?? '';
+        }
+      } catch {
+        // A store that cannot be read is as good as none: nothing is preloaded and nothing written.
+        return;
       }
       update(change);
     },
@@ -126,22 +167,28 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     },
 
     save() {
-      services.showRestartAlert();
+      if (restartAlertUp) return;
+      const closed = services.showRestartAlert();
+      if (closed) {
+        restartAlertUp = true;
+        closed.catch(ignore).finally(() => (restartAlertUp = false));
+      }
       const store = state.preferences;
       if (!store) return;
       const { pendingUserName, pendingEmail, pendingImagePath } = state;
-      write(store, CustomizationKeys.userName, pendingUserName)?.catch(ignore);
-      write(store, CustomizationKeys.appleId, pendingEmail)?.catch(ignore);
-      const imageWritten = write(store, CustomizationKeys.image, pendingImagePath);
-      if (!imageWritten) return;
-      if (unsavedPick === pendingImagePath) unsavedPick = undefined;
-      // Older pictures go only once the new path is kept: a failed write puts the old path back.
-      imageWritten
-        .then(() => {
-          const keep = new Set([store.getString(CustomizationKeys.image), state.pendingImagePath]);
-          return services.discardPicturesExcept([...keep].filter((path) => path !== undefined));
-        })
-        .catch(ignore);
+      const pending: (readonly [string, string | undefined])[] = [
+        [CustomizationKeys.userName, pendingUserName],
+        [CustomizationKeys.appleId, pendingEmail],
+        [CustomizationKeys.image, pendingImagePath],
+      ];
+      const values = pending.filter((entry): entry is readonly [string, string] => entry[1] !== undefined);
+      if (values.length === 0) return;
+      let pick: string | undefined;
+      if (pendingImagePath !== undefined && unsavedPick === pendingImagePath) {
+        pick = unsavedPick;
+        unsavedPick = undefined;
+      }
+      void writeAll(store, values, pick).catch(ignore);
     },
   };
 }

@@ -9,7 +9,9 @@ import {
   type SettingsCustomizationScreenState,
 } from './customizationForm';
 
-const platformServices: Omit<CustomizationFormServices, 'showRestartAlert'> = {
+type FormAlerts = Pick<CustomizationFormServices, 'showRestartAlert' | 'showSaveFailure'>;
+
+const platformServices: Omit<CustomizationFormServices, keyof FormAlerts> = {
   getStore: () => SharedPrefsUtils.getInstance(),
   requestPhotosPermission,
   pickPicture,
@@ -19,9 +21,9 @@ const platformServices: Omit<CustomizationFormServices, 'showRestartAlert'> = {
 
 /** A new form for every presentation; it preloads the stored profile once it is on screen. */
 export function useCustomizationForm(
-  showRestartAlert: () => void,
+  alerts: FormAlerts,
 ): [SettingsCustomizationScreenState, CustomizationForm] {
-  const [form] = useState(() => createCustomizationForm({ ...platformServices, showRestartAlert }));
+  const [form] = useState(() => createCustomizationForm({ ...platformServices, ...alerts }));
   const state = useSyncExternalStore(form.subscribe, () => form.state);
   useEffect(() => {
     form.show();

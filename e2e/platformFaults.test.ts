@@ -1,0 +1,384 @@
+import type { FileChooser, Locator, Page } from '@playwright/test';
+import {
+  boxOf,
+  expect,
+  goBack,
+  openApp,
+  openRow,
+  recordFigure,
+  redBluePng,
+  screenTitleOf,
+  seedPictureFile,
+  seedStore,
+  settled,
+  storedValue,
+  test,
+  visibleScreen,
+} from './fixtures';
+import { redBluePngOf } from './pictures';
+
+const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
+const field = (page: Page, placeholder: 'Username' | 'Email') => sheet(page).getByPlaceholder(placeholder);
+const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
+const card = (page: Page) => visibleScreen(page).locator('.profile-card');
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function openAccount(page: Page): Promise<void> {
+  await card(page).click();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await settled(page);
+}
+
+async function openForm(page: Page): Promise<void> {
+  await header(page).click();
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(field(page, 'Username')).toBeVisible();
+}
+
+async function closeForm(page: Page): Promise<void> {
+  const bar = await boxOf(sheet(page).locator('ion-toolbar'));
+  const x = bar.x + bar.width / 2;
+  await page.mouse.move(x, bar.y + 10);
+  await page.mouse.down();
+  for (let y = bar.y + 30; y <= bar.y + 450; y += 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(sheet(page)).toBeHidden();
+}
+
+async function closeAlert(page: Page, title: string): Promise<void> {
+  await expect(alert(page).locator('.alert-title')).toHaveText(title);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function choosePicture(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: "Don't have an Apple ID or forgot it?" }).click();
+  await (await chooser).setFiles(files);
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+}
+
+/** The files kept in the app's storage under its picture folder. */
+function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('Disc', 1);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
+          store.createIndex('by_folder', 'folder');
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () => {
+            db.close();
+            const entries = all.result as { path: string; folder: string; type: string }[];
+            resolve(
+              entries
+                .filter((entry) => entry.folder === '/DATA/profile' && entry.type === 'file')
+                .map((entry) => entry.path)
+                .sort(),
+            );
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+const png = (name: string, buffer: Buffer = Buffer.from(redBluePng, 'base64')) => ({
+  name,
+  mimeType: 'image/png',
+  buffer,
+});
+
+test.describe('a store that cannot be obtained or read', () => {
+  for (const [label, breakStore] of [
+    [
+      'the browser refuses the storage',
+      () =>
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+    ],
+    [
+      'reading an entry throws',
+      () => {
+        Storage.prototype.getItem = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      },
+    ],
+  ] as const) {
+    test(`when ${label}, every view keeps "Loading..." and nothing crashes`, async ({ page }) => {
+      recordFigure('cases', 1);
+      await seedStore(page, { username: 'Ann', appleid: 'ann@example.com' });
+      await page.addInitScript(breakStore);
+      await page.reload();
+      await expect(page.getByText('Airplane Mode')).toBeVisible();
+      await page.waitForTimeout(500);
+
+      await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');
+      await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+      await openAccount(page);
+      await page.waitForTimeout(300);
+      await expect(header(page).locator('.apple-id-header__name')).toHaveText('Loading...');
+      await expect(header(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+      await expect(visibleScreen(page).locator('.phone-card__title')).toHaveText('iPhone Loading...');
+      await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+      await expect(visibleScreen(page).locator('.apple-id-row__name')).toHaveText('Loading...');
+      await visibleScreen(page).locator('.apple-id-row__chevron').click();
+      await expect(visibleScreen(page).locator('.contactable-heading')).toHaveCount(0);
+      await settled(page);
+      await page.waitForTimeout(300);
+      await expect(visibleScreen(page).locator('.apple-id-row__name')).toHaveText('Loading...');
+      await goBack(page);
+      await goBack(page, 'Account');
+
+      // The form preloads nothing; "Save" asks for the restart and writes nothing.
+      await openForm(page);
+      await page.waitForTimeout(300);
+      await expect(field(page, 'Username')).toHaveValue('');
+      await expect(field(page, 'Email')).toHaveValue('');
+      await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await closeAlert(page, 'Need restart');
+      await page.waitForTimeout(300);
+      await expect(alert(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a write the device cannot keep', () => {
+  for (const [label, errorName, failingKeys] of [
+    ['the storage is full', 'QuotaExceededError', ['username', 'appleid', 'image']],
+    ['the storage is refused', 'SecurityError', ['username', 'appleid', 'image']],
+    ['only the address cannot be kept', 'QuotaExceededError', ['appleid']],
+    ['only the picture cannot be kept', 'QuotaExceededError', ['image']],
+  ] as const) {
+    test(`when ${label}, the user is told the profile was not saved and the earlier one stays whole`, async ({
+      page,
+    }) => {
+      recordFigure('cases', 1);
+      await openApp(page);
+      const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+      const earlier = { username: 'Ann', appleid: null, image: picture };
+      await seedStore(page, { username: 'Ann', image: picture });
+      await page.addInitScript(
+        ([name, keys]) => {
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (key: string, value: string) {
+            if (keys.some((failing) => key === `CapacitorStorage.${failing}`)) {
+              throw new DOMException('The storage cannot keep this.', name);
+            }
+            setItem.call(this, key, value);
+          };
+        },
+        [errorName, failingKeys] as const,
+      );
+      await page.reload();
+      await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
+
+      await openAccount(page);
+      await openForm(page);
+      await expect(field(page, 'Username')).toHaveValue('Ann');
+      await field(page, 'Username').fill('Bob');
+      await field(page, 'Email').fill('bob@example.com');
+      await choosePicture(page, png('new.png'));
+      await expect.poll(() => keptPictures(page)).toHaveLength(2);
+      await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+
+      // The failure takes the restart alert's place.
+      await expect(alert(page)).toHaveCount(1);
+      await expect(alert(page).locator('.alert-title')).toHaveText('Profile Not Saved');
+      await expect(alert(page).locator('.alert-message')).toHaveText(
+        'The profile could not be saved. The name, email and picture saved before are kept.',
+      );
+      await closeAlert(page, 'Profile Not Saved');
+      // What was typed is still there, to save again later.
+      await expect(field(page, 'Username')).toHaveValue('Bob');
+
+      const kept = {
+        username: await storedValue(page, 'username'),
+        appleid: await storedValue(page, 'appleid'),
+        image: await storedValue(page, 'image'),
+      };
+      const lost = Object.entries(earlier).filter(([key, value]) => kept[key as keyof typeof kept] !== value);
+      recordFigure('valuesLost', lost.length);
+      expect(kept).toEqual(earlier);
+
+      // The app reads the earlier profile, now and after a restart; the unsaved picture goes.
+      await closeForm(page);
+      await expect.poll(() => keptPictures(page)).toEqual([picture]);
+      await goBack(page, 'Settings');
+      await openAccount(page);
+      await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann');
+      await expect(header(page).locator('img')).toHaveAttribute('src', /^blob:/);
+      await page.reload();
+      await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
+      await expect(card(page).locator('img')).toHaveAttribute('src', /^blob:/);
+      await openAccount(page);
+      await openForm(page);
+      await expect(field(page, 'Username')).toHaveValue('Ann');
+      await expect(field(page, 'Email')).toHaveValue('');
+    });
+  }
+});
+
+test.describe('a picker that gives no picture', () => {
+  const text = Buffer.from('This is a text file, not a picture.');
+  const whole = redBluePngOf(200, 200);
+  for (const [label, files, breakStorage] of [
+    ['a text file is chosen', { name: 'notes.txt', mimeType: 'text/plain', buffer: text }, undefined],
+    ['a text file named as a picture is chosen', png('me.png', text), undefined],
+    ['an empty file is chosen', png('empty.png', Buffer.alloc(0)), undefined],
+    ['a cut-off picture is chosen', png('cut.png', whole.subarray(0, whole.length / 2)), undefined],
+    [
+      'the chosen picture cannot be kept',
+      png('me.png'),
+      () => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The storage is full.', 'QuotaExceededError');
+        };
+      },
+    ],
+  ] as const) {
+    test(`when ${label}, nothing changes and nothing is shown`, async ({ page }) => {
+      recordFigure('cases', 1);
+      await openApp(page);
+      const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+      await seedStore(page, { username: 'Ann', image: picture });
+      if (breakStorage) {
+        await page.addInitScript(breakStorage);
+        await page.reload();
+      }
+      await openAccount(page);
+      await openForm(page);
+      await choosePicture(page, files);
+      await page.waitForTimeout(500);
+      await expect(alert(page)).toHaveCount(0);
+      expect(await keptPictures(page)).toEqual([picture]);
+
+      await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await closeAlert(page, 'Need restart');
+      await page.waitForTimeout(300);
+      expect(await storedValue(page, 'image')).toBe(picture);
+      expect(await keptPictures(page)).toEqual([picture]);
+      await expect(alert(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a brightness service that answers badly', () => {
+  const key = 'screen-brightness';
+  for (const [label, breakService] of [
+    ['NaN', () => localStorage.setItem('screen-brightness', 'NaN')],
+    ['-1', () => localStorage.setItem('screen-brightness', '-1')],
+    ['2', () => localStorage.setItem('screen-brightness', '2')],
+    ['a text', () => localStorage.setItem('screen-brightness', 'bright')],
+    [
+      'a failure',
+      () => {
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (name: string) {
+          if (name === 'screen-brightness')
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          return getItem.call(this, name);
+        };
+      },
+    ],
+  ] as const) {
+    test(`when it answers ${label}, the screen opens at full brightness and only sets levels from 0 to 1`, async ({
+      page,
+    }) => {
+      recordFigure('cases', 1);
+      await page.addInitScript((name) => {
+        // Every level the app sets, seen from outside it.
+        const log = window as unknown as { sets: string[] };
+        log.sets = [];
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (item: string, value: string) {
+          if (item === name && document.readyState !== 'loading') log.sets.push(value);
+          setItem.call(this, item, value);
+        };
+      }, key);
+      await page.addInitScript(breakService);
+      await openApp(page);
+      await openRow(page, 'Display & Brightness', 'Display & Brightness');
+      const slider = visibleScreen(page).getByRole('slider', { name: 'Brightness' });
+      await expect(slider).toHaveAttribute('aria-valuenow', '1');
+
+      // Drags far past both ends of the slider.
+      const knob = await boxOf(slider);
+      const bar = await boxOf(visibleScreen(page).locator('ion-range .range-slider'));
+      const y = knob.y + knob.height / 2;
+      await page.mouse.move(knob.x + knob.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(bar.x - 200, y, { steps: 8 });
+      await page.mouse.move(bar.x + bar.width + 200, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(200);
+      const sets = await page.evaluate(() => (window as unknown as { sets: string[] }).sets);
+      expect(sets.length).toBeGreaterThan(0);
+      for (const level of sets.map(Number)) {
+        expect(Number.isFinite(level)).toBe(true);
+        expect(level).toBeGreaterThanOrEqual(0);
+        expect(level).toBeLessThanOrEqual(1);
+      }
+      await goBack(page, 'Settings');
+    });
+  }
+});
+
+test.describe('a store that answers late', () => {
+  // The page's own worker would answer for the network, past the test's hold.
+  test.use({ serviceWorkers: 'block' });
+
+  test('going back while the store is still being read leaves no error and no warning', async ({ page }) => {
+    recordFigure('cases', 1);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (!['warning', 'error'].includes(message.type())) return;
+      // Said by the test browser itself, for the worker it keeps out.
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
+      warnings.push(message.text());
+    });
+    await seedStore(page, { username: 'Ann' });
+
+    // The store's code for the web is fetched when it is first asked for: hold it back.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('CapacitorStorage')) {
+        held.push(route.request().url());
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.reload();
+    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    expect(held).toHaveLength(1);
+
+    await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');
+    await openAccount(page);
+    await expect(header(page).locator('.apple-id-header__name')).toHaveText('Loading...');
+    await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+    await expect(visibleScreen(page).locator('.apple-id-row__name')).toHaveText('Loading...');
+    await goBack(page, 'Account');
+    await goBack(page, 'Settings');
+    release();
+
+    await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
+    await page.waitForTimeout(300);
+    expect(warnings).toEqual([]);
+    const stack: Locator = page.locator('ion-nav > .ion-page');
+    await expect(stack).toHaveCount(1);
+  });
+});
