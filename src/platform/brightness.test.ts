@@ -44,6 +44,14 @@ describe('on a phone', () => {
     expect(device.setBrightness).toHaveBeenCalledWith({ brightness: sent });
   });
 
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY], ['0.5'], [undefined]])(
+    'never passes %s on to the device',
+    async (level) => {
+      await setBrightness(level as number);
+      expect(device.setBrightness).not.toHaveBeenCalled();
+    },
+  );
+
   it('leaves the screen alone at start-up', () => {
     applyKeptBrightness();
     expect(dimming()).toBeUndefined();

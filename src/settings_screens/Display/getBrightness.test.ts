@@ -60,6 +60,9 @@ describe('getBrightness', () => {
     ['a failed reading', () => Promise.reject(new Error('UNIMPLEMENTED'))],
     ['the -1 of an untouched Android screen', async () => -1],
     ['a reading that is not a number', async () => 'bright'],
+    ['a reading of NaN', async () => Number.NaN],
+    ['a reading of 2', async () => 2],
+    ['a reading of a number as text', async () => '0.5'],
   ])('leaves the slider where it stands after %s', async (_case, read) => {
     const target = screen();
     getBrightness(target, read);
@@ -72,5 +75,26 @@ describe('getBrightness', () => {
     getBrightness(target, async () => 0.7);
     await settle();
     expect(target.stored).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', 0.7],
+    ['a failure', new Error('UNIMPLEMENTED')],
+  ])('changes nothing when %s comes late, after the screen has closed', async (_case, outcome) => {
+    let shown = true;
+    const stored: number[] = [];
+    let answer: (value: unknown) => void = () => {};
+    let fail: (error: unknown) => void = () => {};
+    const reading = new Promise<unknown>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    getBrightness({ isShown: () => shown, store: (value) => stored.push(value) }, () => reading);
+    await settle();
+    shown = false;
+    if (outcome instanceof Error) fail(outcome);
+    else answer(outcome);
+    await settle();
+    expect(stored).toEqual([]);
   });
 });
