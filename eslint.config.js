@@ -21,7 +21,18 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'No inner HTML.' },
-        { selector: "MemberExpression[property.name='innerHTML']", message: 'No inner HTML.' },
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML|insertAdjacentHTML)$/]',
+          message: 'No markup from text.',
+        },
+        {
+          selector: 'MemberExpression[property.value=/^(innerHTML|outerHTML|insertAdjacentHTML)$/]',
+          message: 'No markup from text.',
+        },
+        {
+          selector: "MemberExpression[object.name='document'][property.name=/^(write|writeln)$/]",
+          message: 'No markup from text.',
+        },
       ],
       'no-restricted-imports': [
         'error',
