@@ -1,0 +1,235 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  boxOf,
+  expect,
+  goBack,
+  openApp,
+  openRow,
+  recordFigure,
+  row,
+  screenTitleOf,
+  seedStore,
+  settled,
+  test,
+  visibleScreen,
+} from './fixtures';
+
+const stack = (page: Page) => page.locator('ion-nav > .ion-page');
+
+/** Taps one place several times, as fast as an impatient finger: a tenth of a second apart. */
+async function tapRepeatedly(page: Page, target: Locator, taps: number, apart = 100): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await boxOf(target);
+  const x = box.x + Math.min(box.width / 2, 40);
+  const y = box.y + box.height / 2;
+  for (let tap = 0; tap < taps; tap += 1) {
+    if (tap > 0) await page.waitForTimeout(apart);
+    await page.mouse.click(x, y);
+  }
+}
+
+/**
+ * The stack holds exactly the screens asked for, and every one of them is whole: the top one in
+ * place across the whole width, every other one hidden behind it.
+ */
+async function expectWholeStack(page: Page, depth: number): Promise<void> {
+  await expect(stack(page)).toHaveCount(depth);
+  await settled(page);
+  const pages = await stack(page).evaluateAll((elements) =>
+    elements.map((element) => ({
+      hidden: element.classList.contains('ion-page-hidden'),
+      left: element.getBoundingClientRect().left,
+      width: element.getBoundingClientRect().width,
+      transform: getComputedStyle(element).transform,
+    })),
+  );
+  const top = pages.at(-1);
+  expect(top).toMatchObject({ hidden: false, left: 0, width: page.viewportSize()?.width });
+  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(top?.transform);
+  expect(pages.slice(0, -1).every((covered) => covered.hidden)).toBe(true);
+}
+
+const isNameEmailScreen = (page: Page) =>
+  expect(visibleScreen(page).locator('.contactable-heading')).toBeVisible();
+
+/** Where each road starts, what to tap there, and how to know the screen it opens. */
+const roads: [
+  string,
+  (page: Page) => Promise<void>,
+  (page: Page) => Locator,
+  (page: Page) => Promise<void>,
+][] = [
+  [
+    '"General"',
+    async () => {},
+    (page) => row(page, 'General'),
+    (page) => expect(screenTitleOf(page)).toHaveText('General'),
+  ],
+  [
+    '"Display & Brightness"',
+    async () => {},
+    (page) => row(page, 'Display & Brightness'),
+    (page) => expect(screenTitleOf(page)).toHaveText('Display & Brightness'),
+  ],
+  [
+    '"Wi-Fi"',
+    async () => {},
+    (page) => row(page, 'Wi-Fi'),
+    (page) => expect(screenTitleOf(page)).toHaveText('Wi-Fi'),
+  ],
+  [
+    'the profile card',
+    async () => {},
+    (page) => visibleScreen(page).locator('.profile-card'),
+    (page) => expect(screenTitleOf(page)).toHaveText('Account'),
+  ],
+  [
+    'a row without a screen of its own',
+    async () => {},
+    (page) => row(page, 'Notifications'),
+    (page) => expect(screenTitleOf(page)).toHaveText('Nothing'),
+  ],
+  [
+    '"About" on General',
+    (page) => openRow(page, 'General', 'General'),
+    (page) => row(page, 'About'),
+    (page) => expect(screenTitleOf(page)).toHaveText('About'),
+  ],
+  [
+    '"Name, Phone Numbers, Email" on the account screen',
+    async (page) => {
+      await visibleScreen(page).locator('.profile-card').click();
+      await expect(screenTitleOf(page)).toHaveText('Account');
+      await settled(page);
+    },
+    (page) => row(page, 'Name, Phone Numbers, Email'),
+    isNameEmailScreen,
+  ],
+  [
+    'the name row of the name and e-mail screen',
+    async (page) => {
+      await visibleScreen(page).locator('.profile-card').click();
+      await expect(screenTitleOf(page)).toHaveText('Account');
+      await settled(page);
+      await row(page, 'Name, Phone Numbers, Email').click();
+      await isNameEmailScreen(page);
+      await settled(page);
+    },
+    (page) => visibleScreen(page).locator('.apple-id-row__name'),
+    (page) => expect(visibleScreen(page).locator('.contactable-heading')).toHaveCount(0),
+  ],
+];
+
+for (const [label, startAt, target, opened] of roads) {
+  for (const taps of [2, 3]) {
+    test(`${taps} quick taps on ${label} open its screen once, whole`, async ({ page }) => {
+      recordFigure('cases', 1);
+      await seedStore(page, { username: 'Ann' });
+      await startAt(page);
+      await settled(page);
+      const depth = await stack(page).count();
+      await tapRepeatedly(page, target(page), taps);
+      await opened(page);
+      await expectWholeStack(page, depth + 1);
+      // One step back is where the taps began.
+      await goBack(page);
+      await expectWholeStack(page, depth);
+    });
+  }
+}
+
+const backRoads: [string, (page: Page) => Promise<void>, string][] = [
+  [
+    'About',
+    (page) => openRow(page, 'General', 'General').then(() => openRow(page, 'About', 'About')),
+    'General',
+  ],
+  [
+    'Display & Brightness',
+    (page) => openRow(page, 'Display & Brightness', 'Display & Brightness'),
+    'Settings',
+  ],
+  [
+    'the name and e-mail screen',
+    async (page) => {
+      await visibleScreen(page).locator('.profile-card').click();
+      await expect(screenTitleOf(page)).toHaveText('Account');
+      await settled(page);
+      await row(page, 'Name, Phone Numbers, Email').click();
+      await isNameEmailScreen(page);
+    },
+    'Account',
+  ],
+];
+
+for (const [label, openScreen, below] of backRoads) {
+  for (const taps of [2, 3]) {
+    test(`${taps} quick taps on the back control of ${label} go back one screen, whole`, async ({ page }) => {
+      recordFigure('cases', 1);
+      await openApp(page);
+      await openScreen(page);
+      await settled(page);
+      const depth = await stack(page).count();
+      await tapRepeatedly(page, visibleScreen(page).locator('ion-back-button'), taps);
+      await expect(screenTitleOf(page)).toHaveText(below);
+      await expectWholeStack(page, depth - 1);
+    });
+  }
+}
+
+test('a tap on a row and at once on the back control leave no screen half-pushed', async ({ page }) => {
+  recordFigure('cases', 1);
+  await openApp(page);
+  await row(page, 'General').click();
+  // The back control of the screen still sliding in.
+  await visibleScreen(page)
+    .locator('ion-back-button')
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
+  await settled(page);
+  const depth = await stack(page).count();
+  expect([1, 2]).toContain(depth);
+  await expectWholeStack(page, depth);
+  await expect(screenTitleOf(page)).toHaveText(depth === 1 ? 'Settings' : 'General');
+});
+
+test.describe('impatient taps on "Save"', () => {
+  for (const taps of [2, 3]) {
+    test(`${taps} quick taps show one restart alert and write each value once`, async ({ page }) => {
+      recordFigure('cases', 1);
+      await openApp(page);
+      await page.addInitScript(() => {
+        // Every write of the profile, seen from outside the app.
+        const log = window as unknown as { writes: string[] };
+        log.writes = [];
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith('CapacitorStorage.')) log.writes.push(key);
+          setItem.call(this, key, value);
+        };
+      });
+      await page.reload();
+      await visibleScreen(page).locator('.profile-card').click();
+      await settled(page);
+      await visibleScreen(page).locator('.apple-id-header').click();
+      await page.getByRole('button', { name: 'Choose Photo' }).click();
+      const sheet = page.locator('ion-modal.customization-sheet');
+      await sheet.getByPlaceholder('Username').fill('Ann');
+      await sheet.getByPlaceholder('Email').fill('ann@example.com');
+      const save = sheet.getByRole('button', { name: 'Save', exact: true });
+      await tapRepeatedly(page, save, taps, 60);
+
+      const alerts = page.locator('ion-alert');
+      await expect(alerts).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(alerts).toHaveCount(1);
+      await alerts.getByRole('button', { name: 'OK' }).click();
+      await expect(alerts).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(alerts).toHaveCount(0);
+      const writes = await page.evaluate(() => (window as unknown as { writes: string[] }).writes);
+      expect(writes.sort()).toEqual(['CapacitorStorage.appleid', 'CapacitorStorage.username']);
+      await expect(sheet).toBeVisible();
+    });
+  }
+});
