@@ -364,7 +364,7 @@ test.describe('a store that answers late', () => {
     });
     await page.reload();
     await expect(page.getByText('Airplane Mode')).toBeVisible();
-    expect(held).toHaveLength(1);
+    await expect.poll(() => held.length).toBe(1);
 
     await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');
     await openAccount(page);
