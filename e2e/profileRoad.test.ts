@@ -78,7 +78,13 @@ function keptFiles(page: Page, folder: string): Promise<string[]> {
   return page.evaluate(
     (wanted) =>
       new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('Disc');
+        // Opened as the app opens it: a first look before the app has made its store must not
+        // leave a store-less database behind that the app would then fail on.
+        const request = indexedDB.open('Disc', 1);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
+          store.createIndex('by_folder', 'folder');
+        };
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
