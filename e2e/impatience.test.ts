@@ -16,16 +16,40 @@ import {
 
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
 
-/** Taps one place several times, as fast as an impatient finger: a tenth of a second apart. */
+/**
+ * Taps one place several times, as fast as an impatient finger: a tenth of a second apart by the
+ * clock, however busy the page is. The taps go straight to the browser's input, none waiting for
+ * the page to have handled the one before.
+ */
 async function tapRepeatedly(page: Page, target: Locator, taps: number, apart = 100): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = await boxOf(target);
-  const x = box.x + Math.min(box.width / 2, 40);
-  const y = box.y + box.height / 2;
+  // Where it stands once nothing moves it any more (a list may still be scrolling into place).
+  let box = await boxOf(target);
+  await expect
+    .poll(async () => {
+      const earlier = box;
+      await page.waitForTimeout(150);
+      box = await boxOf(target);
+      return box.x === earlier.x && box.y === earlier.y;
+    })
+    .toBe(true);
+  const at = { x: box.x + Math.min(box.width / 2, 40), y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  const input = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
   for (let tap = 0; tap < taps; tap += 1) {
-    if (tap > 0) await page.waitForTimeout(apart);
-    await page.mouse.click(x, y);
+    if (tap > 0) await new Promise((resolve) => setTimeout(resolve, apart));
+    for (const [type, buttons] of [
+      ['mousePressed', 1],
+      ['mouseReleased', 0],
+    ] as const) {
+      sent.push(
+        input.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', buttons, clickCount: 1 }),
+      );
+    }
   }
+  await Promise.all(sent);
+  await input.detach();
 }
 
 /**
@@ -199,14 +223,24 @@ test.describe('impatient taps on "Save"', () => {
       recordFigure('cases', 1);
       await openApp(page);
       await page.addInitScript(() => {
-        // Every write of the profile, seen from outside the app.
-        const log = window as unknown as { writes: string[] };
+        // Every write of the profile and every alert, seen from outside the app.
+        const log = window as unknown as { writes: string[]; alerts: number; mostAtOnce: number };
         log.writes = [];
+        log.alerts = 0;
+        log.mostAtOnce = 0;
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key: string, value: string) {
           if (key.startsWith('CapacitorStorage.')) log.writes.push(key);
           setItem.call(this, key, value);
         };
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            change.addedNodes.forEach((node) => {
+              if (node.nodeName === 'ION-ALERT') log.alerts += 1;
+            });
+          }
+          log.mostAtOnce = Math.max(log.mostAtOnce, document.querySelectorAll('ion-alert').length);
+        }).observe(document, { childList: true, subtree: true });
       });
       await page.reload();
       await visibleScreen(page).locator('.profile-card').click();
@@ -216,20 +250,31 @@ test.describe('impatient taps on "Save"', () => {
       const sheet = page.locator('ion-modal.customization-sheet');
       await sheet.getByPlaceholder('Username').fill('Ann');
       await sheet.getByPlaceholder('Email').fill('ann@example.com');
+      // Done typing: the field lets go of the focus, as when the keyboard is put away.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       const save = sheet.getByRole('button', { name: 'Save', exact: true });
       await tapRepeatedly(page, save, taps, 60);
 
+      // The alert rises under the finger, so a later tap may well land on its "OK".
       const alerts = page.locator('ion-alert');
-      await expect(alerts).toHaveCount(1);
-      await page.waitForTimeout(500);
-      await expect(alerts).toHaveCount(1);
-      await alerts.getByRole('button', { name: 'OK' }).click();
+      await page.waitForTimeout(800);
+      if ((await alerts.count()) > 0) await alerts.getByRole('button', { name: 'OK' }).click();
       await expect(alerts).toHaveCount(0);
       await page.waitForTimeout(300);
       await expect(alerts).toHaveCount(0);
-      const writes = await page.evaluate(() => (window as unknown as { writes: string[] }).writes);
-      expect(writes.sort()).toEqual(['CapacitorStorage.appleid', 'CapacitorStorage.username']);
+      const log = await page.evaluate(() => {
+        const { writes, alerts, mostAtOnce } = window as unknown as {
+          writes: string[];
+          alerts: number;
+          mostAtOnce: number;
+        };
+        return { writes, alerts, mostAtOnce };
+      });
+      expect(log.alerts).toBe(1);
+      expect(log.mostAtOnce).toBe(1);
+      expect(log.writes.sort()).toEqual(['CapacitorStorage.appleid', 'CapacitorStorage.username']);
       await expect(sheet).toBeVisible();
+      await expect(sheet.getByPlaceholder('Username')).toHaveValue('Ann');
     });
   }
 });
