@@ -1,4 +1,22 @@
+import {
+  airplane,
+  batteryFull,
+  bluetooth,
+  chevronForward,
+  handLeft,
+  hourglass,
+  link,
+  moon,
+  notifications,
+  radio,
+  search,
+  settings,
+  text,
+  volumeHigh,
+  wifi,
+} from 'ionicons/icons';
 import { Fragment, useState, type ReactNode } from 'react';
+import { Glyph } from '../../src/utils/Glyph';
 import accessibility from '../../public/assets/accessibility.svg';
 import controlCenter from '../../public/assets/ios_control_center.svg';
 import launcher from '../../public/assets/icon/launcher.svg';
@@ -53,7 +71,30 @@ const groups: RowData[][] = [
   ],
 ];
 
-const Chevron = () => <span className="glyph glyph--chevron" aria-hidden="true" />;
+// Drawn as the app draws its glyphs: SVG elements in the page.
+const glyphs: Record<string, string> = {
+  airplane,
+  'battery-full': batteryFull,
+  bluetooth,
+  chevron: chevronForward,
+  'hand-left': handLeft,
+  hourglass,
+  link,
+  moon,
+  notifications,
+  radio,
+  search,
+  settings,
+  text,
+  'volume-high': volumeHigh,
+  wifi,
+};
+
+const IconGlyph = ({ name, className = '' }: { name: string; className?: string }) => (
+  <Glyph icon={glyphs[name]} size={20} className={`${className}glyph--${name}`} />
+);
+
+const Chevron = () => <IconGlyph name="chevron" />;
 
 function Tile({ row }: { row: RowData }) {
   return (
@@ -61,7 +102,7 @@ function Tile({ row }: { row: RowData }) {
       {row.picture ? (
         <img className="tile__picture" src={row.picture} alt="" draggable={false} />
       ) : (
-        <span className={`glyph glyph--${row.glyph}`} aria-hidden="true" />
+        <IconGlyph name={row.glyph ?? ''} />
       )}
     </span>
   );
@@ -131,7 +172,7 @@ export function MainList() {
         <h1 className="large-title">Settings</h1>
         <div className="search" role="search">
           <input className="search__input" type="search" placeholder="Search" aria-label="search text" />
-          <span className="search__icon glyph glyph--search" aria-hidden="true" />
+          <IconGlyph name="search" className="search__icon " />
         </div>
         <div className="list">
           <button type="button" className="profile-card">
