@@ -1,4 +1,4 @@
-import { createPortal, flushSync } from 'react-dom';
+import { createPortal } from 'react-dom';
 import {
   startTransition,
   useLayoutEffect,
@@ -41,16 +41,14 @@ function createScreenDelegate(
       const page = document.createElement('div');
       if (classes) page.classList.add(...classes);
       container.append(page);
-      const first = nextKey === 0;
       let whenDrawn = () => {};
       const drawn = new Promise<void>((resolve) => (whenDrawn = resolve));
       const portal = createPortal(<Drawn onDrawn={whenDrawn}>{build()}</Drawn>, page, `screen-${nextKey++}`);
       portals.set(page, portal);
       // Drawn before the stack goes on, so the slide-in animates the new screen's own bar and title.
-      // The first screen is drawn at once, as nothing else waits; a pushed one in pieces, so the tap
-      // that asked for it gets its frame at once and no task runs long.
-      if (first) flushSync(() => add(portal));
-      else startTransition(() => add(portal));
+      // Drawn in pieces, so no task runs long: the tap that asked for a screen gets its frame at
+      // once, and the first screen does not hold up the page while it starts.
+      startTransition(() => add(portal));
       await drawn;
       return page;
     },
