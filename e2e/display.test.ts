@@ -144,11 +144,13 @@ test('the appearance chooser moves only its marks; the app keeps its colours', a
   const screen = visibleScreen(page);
   const light = screen.getByRole('radio', { name: 'Light' });
   const dark = screen.getByRole('radio', { name: 'Dark' });
-  // The mark as drawn: the outlines of the shapes of its glyph.
+  // The mark as drawn: the shapes of its glyph.
   const mark = (option: typeof light) =>
     option
       .locator('.glyph')
-      .evaluate((glyph) => [...glyph.children].map((shape) => shape.outerHTML).join(''));
+      .evaluate((glyph) =>
+        Array.from(glyph.children, (shape) => `${shape.tagName} ${shape.getAttribute('d')}`).join(),
+      );
   const looks = async () => ({
     page: await colorOf(screen.locator('ion-content #background-content'), 'background-color'),
     title: await colorOf(screen.locator('.row-title', { hasText: 'Night Shift' })),
