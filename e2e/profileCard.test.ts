@@ -145,3 +145,49 @@ test('a tap anywhere on the card opens the account screen; its side margins do n
   await page.mouse.click(middle.x, middle.y);
   await expect(screenTitleOf(page)).toHaveText('Account');
 });
+
+test('the card is a squircle: each corner is cut off by a curve, its sides and the rest are filled', async ({
+  page,
+}) => {
+  await openApp(page);
+  await settled(page);
+  const box = await card(page).boundingBox();
+  if (!box) throw new Error('card not laid out');
+  const shot = (await page.screenshot({ clip: box })).toString('base64');
+  const scale = await page.evaluate(() => devicePixelRatio);
+  // Alpha-free colours of points given in CSS pixels from each corner of the card, read off the screenshot.
+  const colours = await page.evaluate(
+    async ({ shot, scale, width, height }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${shot}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(picture, 0, 0);
+      const at = (x: number, y: number) => {
+        const [r, g, b] = context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+        return `rgb(${r}, ${g}, ${b})`;
+      };
+      const corners = [
+        (dx: number, dy: number) => at(dx, dy),
+        (dx: number, dy: number) => at(width - dx, dy),
+        (dx: number, dy: number) => at(width - dx, height - dy),
+        (dx: number, dy: number) => at(dx, height - dy),
+      ];
+      // The corner curve passes 3.75 px in from the corner point and meets the sides 30 px from it.
+      return corners.map((point) => ({
+        outside: point(2.5, 2.5),
+        inside: [point(5, 5), point(30, 0.5), point(0.5, 30), point(45, 5), point(5, 45)],
+      }));
+    },
+    { shot, scale, width: box.width, height: box.height },
+  );
+  const cardColour = await card(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+  for (const corner of colours) {
+    expect(corner.inside).toEqual(Array(5).fill(cardColour));
+    expect(corner.outside).not.toBe(cardColour);
+  }
+});
