@@ -34,6 +34,36 @@ const securityPolicy = (): Plugin => ({
   ],
 });
 
+/**
+ * The entry point loads the first screen's code in parts, one after the other (src/main/main.tsx);
+ * preloading every part from index.html fetches them all at once instead of one by one.
+ */
+const preloadFirstScreen = (): Plugin => ({
+  name: 'preload-first-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle, chunk }) {
+      if (!bundle || !chunk) return [];
+      const files = new Set<string>();
+      const add = (fileName: string) => {
+        const part = bundle[fileName];
+        if (files.has(fileName) || part?.type !== 'chunk') return;
+        files.add(fileName);
+        part.imports.forEach(add);
+      };
+      chunk.dynamicImports.forEach(add);
+      files.delete(chunk.fileName);
+      chunk.imports.forEach((fileName) => files.delete(fileName));
+      return [...files].map((fileName) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+});
+
 /** The light page colour of the palette: the installed app's splash and title bar. */
 const pageColor = '#F3F2F8';
 
@@ -83,12 +113,14 @@ const installableOffline = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), securityPolicy(), installableOffline()],
+  plugins: [react(), securityPolicy(), preloadFirstScreen(), installableOffline()],
   // Relative URLs, so the same build runs from a web server and from a native shell's file root.
   base: './',
   build: {
     // Our own pictures live under assets/ (their names are part of the app); bundles go elsewhere.
     assetsDir: 'bundle',
+    // Every browser the app runs in knows module preloads; the polyfill would be first-load weight.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // Ionic's packages declare no sideEffects, so every component would be kept; their

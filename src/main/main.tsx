@@ -1,13 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { applyKeptBrightness } from '../platform/brightness';
-import { keepForOffline } from '../platform/offline';
-import { styleSystemBars } from '../platform/systemBars';
-import { installPalette } from '../utils/paletteStyle';
-import { App } from './App';
-import { startToolkit } from './firstScreenElements';
-import { prefetchScreens } from './routeTable';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -17,28 +7,16 @@ import './fonts.css';
 import './theme.css';
 
 /**
- * Starts the application. The system bars are transparent with the content under them and dark
- * icons: styled by index.html on the web, by the status bar plugin and the Android theme on a
- * phone. Nothing is read from the store here.
+ * The entry point. The first screen's code comes in three parts, React, the toolkit's elements and
+ * the app, all fetched at once (index.html preloads them) and run one after the other, each in a
+ * task of its own: run as one, they would hold the phone's main thread for one long stretch
+ * before the first frame.
  */
-export function main(): void {
-  styleSystemBars();
-  startToolkit();
-  installPalette();
-  applyKeptBrightness();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('index.html has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-  keepForOffline();
-  // Once the first screen is up, the others are fetched in idle time, so no first push waits.
-  window.addEventListener('load', () => setTimeout(() => whenIdle(prefetchScreens), 300), { once: true });
+export async function main(): Promise<void> {
+  await import('react-dom/client');
+  await import('./firstScreenElements');
+  const { startApp } = await import('./startApp');
+  startApp();
 }
 
-const whenIdle = (task: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
-
-main();
+void main();

@@ -7,12 +7,9 @@ import { Capacitor } from '@capacitor/core';
  */
 export function keepForOffline(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  window.addEventListener(
-    'load',
-    () => {
-      // Without the worker the app still runs, only not offline; there is nothing to tell the user.
-      navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
-    },
-    { once: true },
-  );
+  // Without the worker the app still runs, only not offline; there is nothing to tell the user.
+  const register = () => navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+  // After the page's own loads; the app may start after the page has finished loading.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

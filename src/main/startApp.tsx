@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { applyKeptBrightness } from '../platform/brightness';
+import { keepForOffline } from '../platform/offline';
+import { styleSystemBars } from '../platform/systemBars';
+import { installPalette } from '../utils/paletteStyle';
+import { App } from './App';
+import { startToolkit } from './firstScreenElements';
+import { prefetchScreens } from './routeTable';
+
+/**
+ * Starts the application once its code is in. The system bars are transparent with the content
+ * under them and dark icons: styled by index.html on the web, by the status bar plugin and the
+ * Android theme on a phone. Nothing is read from the store here.
+ */
+export function startApp(): void {
+  styleSystemBars();
+  startToolkit();
+  installPalette();
+  applyKeptBrightness();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  keepForOffline();
+  // Once the first screen is up, the others are fetched in idle time, so no first push waits.
+  const prefetchLater = () => setTimeout(() => whenIdle(prefetchScreens), 300);
+  if (document.readyState === 'complete') prefetchLater();
+  else window.addEventListener('load', prefetchLater, { once: true });
+}
+
+const whenIdle = (task: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
+
