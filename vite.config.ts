@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import MagicString from 'magic-string';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -64,6 +65,26 @@ const preloadFirstScreen = (): Plugin => ({
   },
 });
 
+/**
+ * The toolkit's components carry their styles for both of its looks; the app runs in the phone
+ * look ("ios") on every platform, so the other look's style text is left out of the build.
+ */
+const mdStyles = /,md:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`)\}\}/g;
+const phoneLookOnly = (): Plugin => ({
+  name: 'toolkit-phone-look-only',
+  apply: 'build',
+  transform: {
+    filter: { id: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/ },
+    handler(code) {
+      const text = new MagicString(code);
+      for (const match of code.matchAll(mdStyles)) {
+        text.overwrite(match.index, match.index + match[0].length, ',md:""}}');
+      }
+      return text.hasChanged() ? { code: text.toString(), map: text.generateMap({ hires: true }) } : null;
+    },
+  },
+});
+
 /** The light page colour of the palette: the installed app's splash and title bar. */
 const pageColor = '#F3F2F8';
 
@@ -113,7 +134,7 @@ const installableOffline = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), securityPolicy(), preloadFirstScreen(), installableOffline()],
+  plugins: [react(), phoneLookOnly(), securityPolicy(), preloadFirstScreen(), installableOffline()],
   // Relative URLs, so the same build runs from a web server and from a native shell's file root.
   base: './',
   build: {
