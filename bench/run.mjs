@@ -209,6 +209,17 @@ function printReport({ medians, verdicts, once, breakdown, entry, problems, mach
     console.log(
       `    on the way: ${trace.map(({ cycle, heap }) => `${mbOf(heap)} after ${cycle}`).join(', ')}`,
     );
+    const { kinds, objects, objectsRatio } = once.cycles;
+    console.log(
+      `    JS objects without compiled code: ${mbOf(objects.start)} after load, ${mbOf(objects.end)} after ${cycles} (${((objectsRatio - 1) * 100).toFixed(1)} %); compiled code ${mbOf(kinds.start.code ?? 0)} then ${mbOf(kinds.end.code ?? 0)}`,
+    );
+    const grown = Object.keys(kinds.end)
+      .map((kind) => [kind, kinds.end[kind] - (kinds.start[kind] ?? 0)])
+      .filter(([, bytes]) => Math.abs(bytes) >= 1024)
+      .sort((a, b) => b[1] - a[1]);
+    console.log(
+      `    change by kind: ${grown.map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`).join(', ') || 'none over 1 KB'}`,
+    );
   }
   if (once.lighthouse) {
     for (const [name, runs] of Object.entries(once.lighthouse)) {

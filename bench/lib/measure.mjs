@@ -2,7 +2,7 @@
 // times are in milliseconds of the page's own clock, sizes in bytes.
 import { readFileSync } from 'node:fs';
 import { gzipSize } from './server.mjs';
-import { heapAfterGc } from './session.mjs';
+import { heapAfterGc, heapByKind } from './session.mjs';
 
 const long = { timeout: 120_000 };
 
@@ -381,6 +381,8 @@ const screens = (count) =>
  * JS heap after garbage collection, then after `cycles` pushes of `rowTitle` and pops. The start is
  * taken on the freshly loaded list, after one by-value evaluation so the driver's own first use is
  * not counted; the heap on the way is recorded too, to tell a one-off first push from steady growth.
+ * Snapshots at the start and the end split the heap by kind, so what the app keeps (objects,
+ * strings, closures, ...) is told apart from the code the engine compiles as functions get hot.
  */
 export async function measureCycles(session, rowTitle, cycles) {
   const { page, cdp } = session;
@@ -399,6 +401,7 @@ export async function measureCycles(session, rowTitle, cycles) {
   })()`;
   await driver.until(screens(1));
   const start = await heapAfterGc(cdp);
+  const startKinds = await heapByKind(cdp);
   const trace = [];
   for (let cycle = 1; cycle <= cycles; cycle += 1) {
     await driver.tap(row);
@@ -408,5 +411,20 @@ export async function measureCycles(session, rowTitle, cycles) {
     if (cycle === 1 || cycle % 25 === 0) trace.push({ cycle, heap: await heapAfterGc(cdp) });
   }
   const end = await heapAfterGc(cdp);
-  return { cycles, start, end, ratio: end / start, trace };
+  const endKinds = await heapByKind(cdp);
+  // "native" and "synthetic" nodes stand for the browser's own objects, outside the JS heap.
+  const withoutCode = (kinds) =>
+    Object.entries(kinds)
+      .filter(([kind]) => !['code', 'native', 'synthetic'].includes(kind))
+      .reduce((sum, [, bytes]) => sum + bytes, 0);
+  return {
+    cycles,
+    start,
+    end,
+    ratio: end / start,
+    trace,
+    kinds: { start: startKinds, end: endKinds },
+    objects: { start: withoutCode(startKinds), end: withoutCode(endKinds) },
+    objectsRatio: withoutCode(endKinds) / withoutCode(startKinds),
+  };
 }

@@ -311,11 +311,16 @@ export function budgets(medians, once) {
     x(heapReact),
     judge(heapReact, (v) => v <= 2),
   );
+  // Judged on what the app keeps: the engine's compiled code is reported beside it (run.mjs), not
+  // counted, as it grows with how hot functions are, not with what the screens leave behind.
   const cycles = once.cycles;
+  const percent = (value) => `${((value - 1) * 100).toFixed(1)} %`;
   add(
     `Heap after ${cycles ? cycles.cycles : 100} push/pop cycles within 10 % of its start`,
-    cycles ? `${((cycles.ratio - 1) * 100).toFixed(1)} %` : 'n/a',
-    cycles ? cycles.ratio <= 1.1 : null,
+    cycles
+      ? `${percent(cycles.objectsRatio)} without compiled code (${percent(cycles.ratio)} with it)`
+      : 'n/a',
+    cycles ? cycles.objectsRatio <= 1.1 : null,
   );
 
   const lighthouse = once.lighthouse?.app;

@@ -52,3 +52,33 @@ export async function heapAfterGc(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
 }
+
+/**
+ * The JS heap by kind of object, from a heap snapshot (which collects garbage first): bytes per
+ * V8 node type ("object", "string", "closure", "code", ...). "code" is what the engine compiled
+ * (bytecode, optimised code and their metadata): it grows as functions get hot, whatever the app
+ * keeps, and settles once they have been compiled. "native" nodes are the browser's own objects
+ * (elements, style data), which the snapshot shows but the JS heap does not hold.
+ */
+export async function heapByKind(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const kinds = {};
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    const kind = typeNames[nodes[index + typeAt]];
+    kinds[kind] = (kinds[kind] ?? 0) + nodes[index + sizeAt];
+  }
+  return kinds;
+}
