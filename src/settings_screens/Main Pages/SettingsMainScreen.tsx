@@ -9,6 +9,7 @@ import {
   text,
   volumeHigh,
 } from 'ionicons/icons';
+import { startTransition, useEffect, useState } from 'react';
 import { MainListItem } from '../../items/MainListItem';
 import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
 import { MainListItemSvg } from '../../items/MainListItemSvg';
@@ -30,8 +31,29 @@ const middle = WidgetPosition.MIDDLE;
 
 export type SettingsMainScreenState = Record<string, never>;
 
+/**
+ * False until the screen's first frame is on the glass, true from then on. The groups below the
+ * fold are drawn one frame later, so the first frame has about half the list to lay out and paint.
+ */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is painted; a timer set in it runs after the paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
 /** The first screen: large title, search field, profile card and four groups of rows. */
 export function SettingsMainScreen() {
+  const belowTheFold = useFirstFrameShown();
   return (
     <>
       <ion-header class="ion-no-border main-header">
@@ -90,68 +112,76 @@ export function SettingsMainScreen() {
               route="/nothing"
             />
           </GroupCard>
-          <GroupCard separator={UsefulWidgets.middleSeparator}>
-            <MainListItem
-              icon={settings}
-              tileColor={grey}
-              title="General"
-              position={middle}
-              route="/general"
-            />
-            <MainListItemSvg
-              svgAsset="assets/ios_control_center.svg"
-              tileColor={blue}
-              title="Control Center"
-            />
-            <MainListItem
-              icon={text}
-              tileColor={blue}
-              title="Display & Brightness"
-              position={middle}
-              route="/display"
-            />
-            <MainListItemSvg svgAsset="assets/icon/launcher.svg" tileColor={blue} title="Home Screen" />
-            <MainListItemSvg svgAsset="assets/accessibility.svg" tileColor={blue} title="Accessibility" />
-            <MainListItemSvg svgAsset="assets/icon/wallpaper.svg" tileColor={blue} title="Wallpaper" />
-            <MainListItemSvg svgAsset="assets/icon/siri.svg" tileColor={blue} title="Siri & Search" />
-            <MainListItemSvg
-              svgAsset="assets/accessibility.svg"
-              tileColor={blue}
-              title="Face ID & Passcode"
-            />
-            <MainListItemSvg svgAsset="assets/icon/sos.svg" tileColor={blue} title="Emergency SOS" />
-            <MainListItemSvg svgAsset="assets/icon/sos.svg" tileColor={blue} title="Exposure Notifications" />
-            <MainListItem
-              icon={batteryFull}
-              tileColor={green}
-              title="Battery"
-              position={middle}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={handLeft}
-              tileColor={blue}
-              title="Privacy"
-              position={middle}
-              route="/nothing"
-            />
-          </GroupCard>
-          <GroupCard separator={UsefulWidgets.middleSeparator}>
-            <MainListItem
-              icon={bluetooth}
-              tileColor={blue}
-              title="App Store"
-              position={middle}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={bluetooth}
-              tileColor={blue}
-              title="Wallet & Apple Pay"
-              position={middle}
-              route="/nothing"
-            />
-          </GroupCard>
+          {belowTheFold && (
+            <>
+              <GroupCard separator={UsefulWidgets.middleSeparator}>
+                <MainListItem
+                  icon={settings}
+                  tileColor={grey}
+                  title="General"
+                  position={middle}
+                  route="/general"
+                />
+                <MainListItemSvg
+                  svgAsset="assets/ios_control_center.svg"
+                  tileColor={blue}
+                  title="Control Center"
+                />
+                <MainListItem
+                  icon={text}
+                  tileColor={blue}
+                  title="Display & Brightness"
+                  position={middle}
+                  route="/display"
+                />
+                <MainListItemSvg svgAsset="assets/icon/launcher.svg" tileColor={blue} title="Home Screen" />
+                <MainListItemSvg svgAsset="assets/accessibility.svg" tileColor={blue} title="Accessibility" />
+                <MainListItemSvg svgAsset="assets/icon/wallpaper.svg" tileColor={blue} title="Wallpaper" />
+                <MainListItemSvg svgAsset="assets/icon/siri.svg" tileColor={blue} title="Siri & Search" />
+                <MainListItemSvg
+                  svgAsset="assets/accessibility.svg"
+                  tileColor={blue}
+                  title="Face ID & Passcode"
+                />
+                <MainListItemSvg svgAsset="assets/icon/sos.svg" tileColor={blue} title="Emergency SOS" />
+                <MainListItemSvg
+                  svgAsset="assets/icon/sos.svg"
+                  tileColor={blue}
+                  title="Exposure Notifications"
+                />
+                <MainListItem
+                  icon={batteryFull}
+                  tileColor={green}
+                  title="Battery"
+                  position={middle}
+                  route="/nothing"
+                />
+                <MainListItem
+                  icon={handLeft}
+                  tileColor={blue}
+                  title="Privacy"
+                  position={middle}
+                  route="/nothing"
+                />
+              </GroupCard>
+              <GroupCard separator={UsefulWidgets.middleSeparator}>
+                <MainListItem
+                  icon={bluetooth}
+                  tileColor={blue}
+                  title="App Store"
+                  position={middle}
+                  route="/nothing"
+                />
+                <MainListItem
+                  icon={bluetooth}
+                  tileColor={blue}
+                  title="Wallet & Apple Pay"
+                  position={middle}
+                  route="/nothing"
+                />
+              </GroupCard>
+            </>
+          )}
         </div>
       </ion-content>
     </>
