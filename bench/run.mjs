@@ -9,7 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
-import { buildApp, buildReactPage, entryChunkOf, repoRoot } from './lib/builds.mjs';
+import { buildApp, buildReactPage, firstLoadChunksOf, repoRoot } from './lib/builds.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   goBack,
@@ -19,7 +19,7 @@ import {
   measureScroll,
   measureSliderDrag,
 } from './lib/measure.mjs';
-import { modulesOf } from './lib/modules.mjs';
+import { modulesOfChunks } from './lib/modules.mjs';
 import { aggregate, budgets, pageNames, table } from './lib/report.mjs';
 import { startServer } from './lib/server.mjs';
 import { launchBrowser, openPage } from './lib/session.mjs';
@@ -72,8 +72,8 @@ async function main() {
   log('building the app and the plain React page');
   await buildApp(join(buildDir, 'app'));
   await buildReactPage(join(buildDir, 'react'));
-  const entry = entryChunkOf(join(buildDir, 'app'));
-  const breakdown = modulesOf(entry);
+  const firstLoad = firstLoadChunksOf(join(buildDir, 'app'));
+  const breakdown = modulesOfChunks(firstLoad);
 
   const servers = {
     app: await startServer({ root: join(buildDir, 'app'), port: ports.app }),
@@ -145,7 +145,7 @@ async function main() {
   machine.loadAfter = loadavg();
   const medians = aggregate(rounds);
   const verdicts = budgets(medians, once);
-  printReport({ medians, verdicts, once, breakdown, entry, problems, machine });
+  printReport({ medians, verdicts, once, breakdown, firstLoad, problems, machine });
 
   mkdirSync(resultsDir, { recursive: true });
   const file = join(resultsDir, 'latest.json');
@@ -163,8 +163,8 @@ async function main() {
         medians,
         budgets: verdicts,
         once,
-        firstChunk: {
-          file: relative(repoRoot, entry),
+        firstLoad: {
+          files: firstLoad.map((file) => relative(repoRoot, file)),
           bytes: breakdown.chunkBytes,
           packages: breakdown.packages,
           modules: breakdown.modules.slice(0, 40),
@@ -188,7 +188,7 @@ async function browserVersion() {
   }
 }
 
-function printReport({ medians, verdicts, once, breakdown, entry, problems, machine }) {
+function printReport({ medians, verdicts, once, breakdown, firstLoad, problems, machine }) {
   const load = (values) => values.map((value) => value.toFixed(1)).join(' ');
   console.log(
     `\nMachine: ${machine.cpus} cores, load average ${load(machine.loadBefore)} before, ${load(machine.loadAfter)} after (other work on the machine slows every page).`,
@@ -230,7 +230,7 @@ function printReport({ medians, verdicts, once, breakdown, entry, problems, mach
   }
 
   console.log(
-    `\nLargest modules in the first chunk (${relative(repoRoot, entry)}, ${(breakdown.chunkBytes / 1024).toFixed(1)} KB minified)`,
+    `\nLargest modules of the first load (${firstLoad.length} files: ${firstLoad.map((file) => relative(join(buildDir, 'app'), file)).join(', ')}; ${(breakdown.chunkBytes / 1024).toFixed(1)} KB minified)`,
   );
   for (const item of breakdown.modules.slice(0, 15)) {
     console.log(`  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.module}`);

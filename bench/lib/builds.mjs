@@ -27,10 +27,14 @@ export async function buildReactPage(outDir) {
   });
 }
 
-/** The entry bundle a build's index.html loads. */
-export function entryChunkOf(dir) {
+/**
+ * The JavaScript a build's index.html loads at once: its module script and the modules it
+ * preloads, the entry first.
+ */
+export function firstLoadChunksOf(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`${dir}/index.html loads no module script`);
-  return join(dir, src.replace(/^\.?\//, ''));
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  return [...new Set([src, ...preloaded])].map((href) => join(dir, href.replace(/^\.?\//, '')));
 }

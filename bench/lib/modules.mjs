@@ -103,3 +103,29 @@ export function modulesOf(chunkFile) {
       .sort((a, b) => b.bytes - a.bytes),
   };
 }
+
+/** `modulesOf` over several chunks, each module's and package's bytes summed across them. */
+export function modulesOfChunks(chunkFiles) {
+  const modules = new Map();
+  const packages = new Map();
+  let chunkBytes = 0;
+  for (const file of chunkFiles) {
+    const one = modulesOf(file);
+    chunkBytes += one.chunkBytes;
+    for (const entry of one.modules) {
+      const sum = modules.get(entry.module) ?? { module: entry.module, bytes: 0, gzipAlone: 0 };
+      sum.bytes += entry.bytes;
+      sum.gzipAlone += entry.gzipAlone;
+      modules.set(entry.module, sum);
+    }
+    for (const entry of one.packages)
+      packages.set(entry.package, (packages.get(entry.package) ?? 0) + entry.bytes);
+  }
+  return {
+    chunkBytes,
+    modules: [...modules.values()].sort((a, b) => b.bytes - a.bytes),
+    packages: [...packages]
+      .map(([name, bytes]) => ({ package: name, bytes }))
+      .sort((a, b) => b.bytes - a.bytes),
+  };
+}
