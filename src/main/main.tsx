@@ -16,6 +16,8 @@ export async function main(): Promise<void> {
   await import('react-dom/client');
   await import('./firstScreenElements');
   const { startApp } = await import('./startApp');
+  // Started in a task of its own too, after the one that ran the app's modules.
+  await new Promise((resolve) => setTimeout(resolve));
   startApp();
 }
 
