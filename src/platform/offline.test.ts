@@ -34,13 +34,30 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+const pageState = (state: DocumentReadyState) =>
+  Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'readyState');
+});
+
 it('in a production build on the web, registers the worker once the page has loaded', () => {
   vi.stubEnv('PROD', true);
+  pageState('loading');
   keepForOffline();
   expect(register).not.toHaveBeenCalled();
   window.dispatchEvent(new Event('load'));
   window.dispatchEvent(new Event('load'));
   expect(register).toHaveBeenCalledExactlyOnceWith('./sw.js', { scope: './' });
+});
+
+it('started after the page has loaded, registers the worker at once, and only once', () => {
+  vi.stubEnv('PROD', true);
+  pageState('complete');
+  keepForOffline();
+  expect(register).toHaveBeenCalledExactlyOnceWith('./sw.js', { scope: './' });
+  window.dispatchEvent(new Event('load'));
+  expect(register).toHaveBeenCalledOnce();
 });
 
 it('a refused registration is not an unhandled error', async () => {
@@ -58,6 +75,7 @@ it('a refused registration is not an unhandled error', async () => {
   });
   const unhandled = vi.fn();
   nodeProcess.on('unhandledRejection', unhandled);
+  pageState('loading');
   keepForOffline();
   window.dispatchEvent(new Event('load'));
   await new Promise((resolve) => setTimeout(resolve, 10));
