@@ -1,13 +1,4 @@
-import {
-  colorOf,
-  expect,
-  goBack,
-  openApp,
-  openRow,
-  screenTitleOf,
-  test,
-  visibleScreen,
-} from './fixtures';
+import { colorOf, expect, goBack, openApp, openRow, screenTitleOf, test, visibleScreen } from './fixtures';
 
 test('start-up shows the large title, the search field and no back control', async ({ page }) => {
   await openApp(page);
@@ -161,4 +152,29 @@ test('rows can be reached and used from the keyboard', async ({ page }) => {
   expect(outline).toBe('solid');
   await page.keyboard.press('Enter');
   await expect(screenTitleOf(page)).not.toHaveText('Settings');
+});
+
+test('once the list is up, every other screen is fetched while the phone is idle: the first pushes fetch nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+  await expect
+    .poll(async () => (await scripts()).some((path) => /\/SettingsGeneralScreen-[^/]+\.js$/.test(path)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(500);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openRow(page, 'General', 'General');
+  await goBack(page, 'Settings');
+  await openRow(page, 'Display & Brightness', 'Display & Brightness');
+  expect(fetched.filter((path) => path.endsWith('.js') || path.endsWith('.css'))).toEqual([]);
 });

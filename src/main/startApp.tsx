@@ -26,8 +26,13 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
-  // Once the first screen is up, the others are fetched in idle time, so no first push waits.
-  const prefetchLater = () => setTimeout(() => whenIdle(prefetchScreens), 300);
+  // Once the first screen is up, the others and the slide between screens are fetched in idle
+  // time, so no first push waits.
+  const prefetch = () => {
+    prefetchScreens();
+    void import('./pageTransition');
+  };
+  const prefetchLater = () => setTimeout(() => whenIdle(prefetch), 300);
   if (document.readyState === 'complete') prefetchLater();
   else window.addEventListener('load', prefetchLater, { once: true });
 }
