@@ -18,6 +18,7 @@ import {
   measurePush,
   measureScroll,
   measureSliderDrag,
+  stacks,
 } from './lib/measure.mjs';
 import { modulesOfChunks } from './lib/modules.mjs';
 import { aggregate, budgets, pageNames, table } from './lib/report.mjs';
@@ -57,10 +58,14 @@ async function measureApp(session, url, server) {
   return { load, scroll, pushGeneral, pushPlaceholder, pushDisplay, slider };
 }
 
-async function measureReference(session, url, server) {
+async function measureReference(session, url, server, name) {
   const load = await measureLoad(session, url, server);
   const scroll = await measureScroll(session);
-  return { load, scroll };
+  if (name !== 'react') return { load, scroll };
+  const pushGeneral = await measurePush(session, 'General', stacks.plain);
+  await goBack(session, 500, stacks.plain);
+  const pushPlaceholder = await measurePush(session, 'Bluetooth', stacks.plain);
+  return { load, scroll, pushGeneral, pushPlaceholder };
 }
 
 async function main() {
@@ -105,7 +110,7 @@ async function main() {
           const session = await openPage(browser, { cpuRate: options.cpuRate, origin: servers[name].origin });
           try {
             const measure = name === 'app' ? measureApp : measureReference;
-            result.pages[name] = await measure(session, urls[name], servers[name]);
+            result.pages[name] = await measure(session, urls[name], servers[name], name);
           } finally {
             problems.push(...session.problems.map((problem) => `${name}, round ${round + 1}: ${problem}`));
             await session.close();

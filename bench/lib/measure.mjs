@@ -190,44 +190,67 @@ export async function measureScroll(session) {
   };
 }
 
-/** The screen on top of the app's navigation stack; covered screens stay in the document. */
-const visibleScreen = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+/**
+ * Where a page keeps its screens: the app in the toolkit's navigation stack, the plain React page
+ * as its list with at most one screen drawn over it. Covered screens stay in the document.
+ */
+export const stacks = {
+  toolkit: {
+    screens: 'ion-nav > .ion-page',
+    covered: '.ion-page-hidden',
+    top: 'ion-nav > .ion-page:last-child',
+    title: 'ion-header ion-title',
+    back: 'ion-back-button',
+  },
+  plain: {
+    screens: 'main.content, section.screen',
+    covered: '.screen--covered',
+    top: 'section.screen',
+    title: '.screen__title',
+    back: '.screen__back',
+  },
+};
+
+/** The screen on top, the one not covered. */
+const visibleScreen = (page, stack = stacks.toolkit) =>
+  page.locator(`:is(${stack.screens}):not(${stack.covered})`).last();
 
 /** Waits until exactly one screen shows (no screen sliding) and the page is quiet. */
-async function settled(page, pages, quietMs = 500) {
+async function settled(page, pages, quietMs = 500, stack = stacks.toolkit) {
   await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('ion-nav > .ion-page').length === count &&
-      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
-    pages,
+    ({ count, screens, covered }) =>
+      document.querySelectorAll(screens).length === count &&
+      document.querySelectorAll(`:is(${screens}):not(${covered})`).length === 1,
+    { count: pages, screens: stack.screens, covered: stack.covered },
     { polling: 100, ...long },
   );
   if (quietMs > 0) await quiet(page, quietMs);
 }
 
-const pageCount = (page) => page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length);
+const pageCount = (page, stack = stacks.toolkit) =>
+  page.evaluate((screens) => document.querySelectorAll(screens).length, stack.screens);
 
 /**
  * Taps a row of the visible screen and times the push: from the tap (the pointer event's own
  * timestamp) until the new screen's title is drawn; also the tap's Event Timing entries and the
  * long tasks until the new screen has settled.
  */
-export async function measurePush(session, rowTitle) {
+export async function measurePush(session, rowTitle, stack = stacks.toolkit) {
   const { page } = session;
-  const before = await pageCount(page);
-  const row = visibleScreen(page).getByText(rowTitle, { exact: true }).first();
+  const before = await pageCount(page, stack);
+  const row = visibleScreen(page, stack).getByText(rowTitle, { exact: true }).first();
   await row.scrollIntoViewIfNeeded();
   await quiet(page, 500);
-  await page.evaluate(() => {
+  await page.evaluate(({ top, title }) => {
     window.__bench.pointerDownAt = null;
-    window.__bench.watchPush();
-  });
+    window.__bench.watchPush(top, title);
+  }, stack);
   await row.tap();
   await page.waitForFunction(() => window.__bench.push.titleDrawnAt !== null, null, {
     polling: 100,
     ...long,
   });
-  await settled(page, before + 1);
+  await settled(page, before + 1, 500, stack);
   const seen = await page.evaluate(() => {
     const bench = window.__bench;
     return {
@@ -262,11 +285,11 @@ export async function measurePush(session, rowTitle) {
 }
 
 /** Taps the visible screen's back control and waits until the screen below has settled. */
-export async function goBack(session, quietMs = 500) {
+export async function goBack(session, quietMs = 500, stack = stacks.toolkit) {
   const { page } = session;
-  const before = await pageCount(page);
-  await visibleScreen(page).locator('ion-back-button').first().tap();
-  await settled(page, before - 1, quietMs);
+  const before = await pageCount(page, stack);
+  await visibleScreen(page, stack).locator(stack.back).first().tap();
+  await settled(page, before - 1, quietMs, stack);
 }
 
 /**

@@ -158,15 +158,18 @@ export function installProbe(options) {
     return performance.now();
   };
 
-  /** Watches for a screen pushed on top of the current one and notes when its title is drawn. */
-  bench.watchPush = () => {
-    const pageSelector = 'ion-nav > .ion-page:last-child';
-    const before = document.querySelector(pageSelector);
+  /**
+   * Watches for a screen pushed on top of the current one (the last element matching `top`) and
+   * notes when its title (`titleSelector` inside it) is drawn.
+   */
+  bench.watchPush = (top, titleSelector) => {
+    const topScreen = () => [...document.querySelectorAll(top)].pop() ?? null;
+    const before = topScreen();
     const push = (bench.push = { title: null, titleDrawnAt: null });
     const started = performance.now();
     const check = () => {
-      const page = document.querySelector(pageSelector);
-      const title = page && page !== before ? page.querySelector('ion-header ion-title') : null;
+      const page = topScreen();
+      const title = page && page !== before ? page.querySelector(titleSelector) : null;
       if (title && title.textContent.trim() !== '' && visible(title)) {
         push.title = title.textContent.trim();
         afterFrame((time) => (push.titleDrawnAt = time));

@@ -268,10 +268,11 @@ export function budgets(medians, once) {
       ms(event),
       judge(event, (v) => v <= 100),
     );
+    const titleReact = ratio(app[`${key}Title`], react[`${key}Title`]);
     add(
       `Push ${name}: new title within 2x plain React`,
-      `${ms(median(app[`${key}Title`]))}; the plain React page has no push to compare with`,
-      null,
+      `${ms(median(app[`${key}Title`]))} = ${x(titleReact)} React (${ms(median(react[`${key}Title`]))})`,
+      judge(titleReact, (v) => v <= 2),
     );
     const task = median(app[`${key}Longest`]);
     add(

@@ -2,6 +2,7 @@ import {
   airplane,
   batteryFull,
   bluetooth,
+  chevronBack,
   chevronForward,
   handLeft,
   hourglass,
@@ -15,7 +16,7 @@ import {
   volumeHigh,
   wifi,
 } from 'ionicons/icons';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, createContext, useContext, useState, type ReactNode } from 'react';
 import { Glyph } from '../../src/utils/Glyph';
 import accessibility from '../../public/assets/accessibility.svg';
 import controlCenter from '../../public/assets/ios_control_center.svg';
@@ -108,7 +109,11 @@ function Tile({ row }: { row: RowData }) {
   );
 }
 
+/** Opens a screen over the list: "General" its own, every other row the placeholder. */
+const OpenScreen = createContext<(title: string) => void>(() => {});
+
 function Row({ row }: { row: RowData }) {
+  const open = useContext(OpenScreen);
   const titleClass = [
     'row__title',
     row.glyph && row.value === undefined ? 'row__title--glyph' : '',
@@ -117,7 +122,7 @@ function Row({ row }: { row: RowData }) {
     .filter(Boolean)
     .join(' ');
   return (
-    <button type="button" className="row">
+    <button type="button" className="row" onClick={() => open(row.title)}>
       <Tile row={row} />
       <span className={titleClass}>{row.title}</span>
       <span className="row__spacer" />
@@ -163,12 +168,58 @@ function Group({ children }: { children: ReactNode[] }) {
   );
 }
 
+/** "General"'s cards, as the app lists them. */
+const generalCards = [
+  ['About', 'Software Update'],
+  ['AirDrop', 'AirPlay', 'Picture in Picture', 'CarPlay'],
+  ['iPhone Storage', 'Background App Refresh'],
+  ['Date & Time', 'Keyboard', 'Fonts', 'Language & Region', 'Dictionary'],
+  ['VPN & Device Managment'],
+  ['Legal & Regulatory'],
+  ['Transfer or Reset iPhone', 'Shut Down'],
+];
+
+/**
+ * A screen pushed over the list, drawn at once (plain React has no slide): a bar with the back
+ * control and the title, then "General"'s cards or the placeholder's spinner.
+ */
+function PushedScreen({ title, onBack }: { title: string; onBack: () => void }) {
+  const general = title === 'General';
+  return (
+    <section className="screen">
+      <header className="screen__bar">
+        <button type="button" className="screen__back" onClick={onBack}>
+          <Glyph icon={chevronBack} size={28} />
+          Settings
+        </button>
+        <h2 className="screen__title">{general ? 'General' : 'Nothing'}</h2>
+      </header>
+      {general ? (
+        generalCards.map((rows, index) => (
+          <Group key={index}>
+            {rows.map((name) => (
+              <button key={name} type="button" className="row">
+                <span className="row__title row__title--text">{name}</span>
+                <span className="row__spacer" />
+                <Chevron />
+              </button>
+            ))}
+          </Group>
+        ))
+      ) : (
+        <div className="screen__spinner" role="progressbar" aria-label="Loading" />
+      )}
+    </section>
+  );
+}
+
 /** The same page as the static floor, built from components the way an app would be. */
 export function MainList() {
+  const [opened, setOpened] = useState<string | null>(null);
   return (
-    <>
+    <OpenScreen.Provider value={setOpened}>
       <div className="top-bar" />
-      <main className="content">
+      <main className={opened ? 'content screen--covered' : 'content'} inert={opened !== null}>
         <h1 className="large-title">Settings</h1>
         <div className="search" role="search">
           <input className="search__input" type="search" placeholder="Search" aria-label="search text" />
@@ -196,6 +247,7 @@ export function MainList() {
           ))}
         </div>
       </main>
-    </>
+      {opened && <PushedScreen title={opened} onBack={() => setOpened(null)} />}
+    </OpenScreen.Provider>
   );
 }
