@@ -154,22 +154,36 @@ test('rows can be reached and used from the keyboard', async ({ page }) => {
   await expect(screenTitleOf(page)).not.toHaveText('Settings');
 });
 
-test('once the list is up, every other screen is fetched while the phone is idle: the first pushes fetch nothing', async ({
+test('once the list is drawn whole, every other screen is fetched while the phone is idle: the first pushes fetch nothing', async ({
   page,
 }) => {
+  // When the list's last row is first seen on screen, by the page's own clock.
+  await page.addInitScript(() => {
+    const seen = () => {
+      const last = Array.from(document.querySelectorAll('.row-title')).find(
+        (title) => title.textContent === 'Wallet & Apple Pay',
+      );
+      if (last && last.getBoundingClientRect().height > 0) {
+        Object.assign(window, { lastRowDrawnAt: performance.now() });
+      } else requestAnimationFrame(seen);
+    };
+    requestAnimationFrame(seen);
+  });
   await openApp(page);
-  const scripts = () =>
+  const screenScripts = () =>
     page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
+        .filter((entry) => /\/Settings(?!MainScreen)\w*Screen-[^/]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
     );
   await expect
-    .poll(async () => (await scripts()).some((path) => /\/SettingsGeneralScreen-[^/]+\.js$/.test(path)), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+    .poll(async () => (await screenScripts()).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(5);
+  const lastRowDrawnAt = await page.evaluate(
+    () => (window as unknown as { lastRowDrawnAt: number }).lastRowDrawnAt,
+  );
+  expect(Math.min(...(await screenScripts()))).toBeGreaterThan(lastRowDrawnAt);
   await page.waitForTimeout(500);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));

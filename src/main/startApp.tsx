@@ -5,6 +5,7 @@ import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
+import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
 import { prefetchScreens } from './routeTable';
 
@@ -26,16 +27,19 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
-  // Once the first screen is up, the others and the slide between screens are fetched in idle
-  // time, so no first push waits.
+  // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
+  // between screens are fetched in idle time, so no first push waits.
   const prefetch = () => {
     prefetchScreens();
     void import('./pageTransition');
   };
-  const prefetchLater = () => setTimeout(() => whenIdle(prefetch), 300);
-  if (document.readyState === 'complete') prefetchLater();
-  else window.addEventListener('load', prefetchLater, { once: true });
+  void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
 }
+
+const pageLoaded = () =>
+  document.readyState === 'complete'
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 
 const whenIdle = (task: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);

@@ -10,6 +10,7 @@ import {
   volumeHigh,
 } from 'ionicons/icons';
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint, firstScreenIsDrawn } from '../../main/firstScreen';
 import { MainListItem } from '../../items/MainListItem';
 import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
 import { MainListItemSvg } from '../../items/MainListItemSvg';
@@ -37,17 +38,8 @@ export type SettingsMainScreenState = Record<string, never>;
  */
 function useFirstFrameShown(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame is painted; a timer set in it runs after the paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
+  useEffect(() => (shown ? afterNextPaint(firstScreenIsDrawn) : undefined), [shown]);
   return shown;
 }
 
