@@ -41,14 +41,17 @@ function createScreenDelegate(
       const page = document.createElement('div');
       if (classes) page.classList.add(...classes);
       container.append(page);
+      const first = nextKey === 0;
       let whenDrawn = () => {};
       const drawn = new Promise<void>((resolve) => (whenDrawn = resolve));
       const portal = createPortal(<Drawn onDrawn={whenDrawn}>{build()}</Drawn>, page, `screen-${nextKey++}`);
       portals.set(page, portal);
       // Drawn before the stack goes on, so the slide-in animates the new screen's own bar and title.
-      // Drawn in pieces, so no task runs long: the tap that asked for a screen gets its frame at
-      // once, and the first screen does not hold up the page while it starts.
-      startTransition(() => add(portal));
+      // The first screen is drawn in pieces, so the page's start has no long task; a pushed one in a
+      // task of its own after the tap's, whole: the tap gets its frame at once, and a screen is
+      // small enough to draw in one go sooner than in pieces.
+      if (first) startTransition(() => add(portal));
+      else setTimeout(() => add(portal));
       await drawn;
       return page;
     },
