@@ -133,12 +133,22 @@ export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
-/** Writes a file into the app's storage (the data directory) and returns its stored path. */
-export async function seedPictureFile(page: Page, name: string, base64: string): Promise<string> {
-  const path = `/DATA/${name}`;
-  await page.evaluate(
-    ([filePath, content]) =>
-      new Promise<void>((resolve, reject) => {
+interface StoredEntry {
+  path: string;
+  type: 'file' | 'directory';
+  content?: string;
+}
+
+/**
+ * Works on the app's file storage on the web (the file system plugin's database): puts `entry` in,
+ * as the file system keeps one, then lists the files kept in `folder`. Opened as the app opens it:
+ * a first look before the app has made its store must not leave a store-less database behind that
+ * the app would then fail on.
+ */
+function fileStorage(page: Page, job: { entry?: StoredEntry; folder?: string }): Promise<string[]> {
+  return page.evaluate(
+    ({ entry, folder }) =>
+      new Promise<string[]>((resolve, reject) => {
         const request = indexedDB.open('Disc', 1);
         request.onupgradeneeded = () => {
           const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
@@ -146,27 +156,53 @@ export async function seedPictureFile(page: Page, name: string, base64: string):
         };
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const transaction = request.result.transaction('FileStorage', 'readwrite');
-          const now = Date.now();
-          transaction.objectStore('FileStorage').put({
-            path: filePath,
-            folder: filePath.slice(0, filePath.lastIndexOf('/')),
-            type: 'file',
-            size: content.length,
-            ctime: now,
-            mtime: now,
-            content,
-          });
+          const db = request.result;
+          const transaction = db.transaction('FileStorage', 'readwrite');
+          const store = transaction.objectStore('FileStorage');
+          if (entry) {
+            const now = Date.now();
+            store.put({
+              ...entry,
+              folder: entry.path.slice(0, entry.path.lastIndexOf('/')),
+              size: entry.content?.length ?? 0,
+              ctime: now,
+              mtime: now,
+            });
+          }
+          const all = store.getAll();
           transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
+            db.close();
+            resolve(
+              (all.result as { path: string; folder: string; type: string }[])
+                .filter((kept) => kept.folder === folder && kept.type === 'file')
+                .map((kept) => kept.path)
+                .sort(),
+            );
           };
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    [path, base64] as const,
+    job,
   );
+}
+
+/** Writes a file into the app's storage (the data directory) and returns its stored path. */
+export async function seedPictureFile(page: Page, name: string, base64: string): Promise<string> {
+  const path = `/DATA/${name}`;
+  await fileStorage(page, { entry: { path, type: 'file', content: base64 } });
   return path;
+}
+
+/** Makes a folder entry in the app's storage (the data directory) and returns its stored path. */
+export async function seedFolder(page: Page, name: string): Promise<string> {
+  const path = `/DATA/${name}`;
+  await fileStorage(page, { entry: { path, type: 'directory' } });
+  return path;
+}
+
+/** The files kept in the app's storage in a folder, e.g. "/DATA/profile", sorted by path. */
+export function keptFiles(page: Page, folder: string): Promise<string[]> {
+  return fileStorage(page, { folder });
 }
 
 /** A 4 x 2 PNG: left half red, right half blue. */

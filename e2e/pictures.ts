@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -38,39 +37,4 @@ export function redBluePngOf(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Makes a folder entry in the app's storage (the data directory), as the file system keeps one. */
-export async function seedFolder(page: Page, name: string): Promise<string> {
-  const path = `/DATA/${name}`;
-  await page.evaluate(
-    (folderPath) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('Disc', 1);
-        request.onupgradeneeded = () => {
-          const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
-          store.createIndex('by_folder', 'folder');
-        };
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('FileStorage', 'readwrite');
-          const now = Date.now();
-          transaction.objectStore('FileStorage').put({
-            path: folderPath,
-            folder: folderPath.slice(0, folderPath.lastIndexOf('/')),
-            type: 'directory',
-            size: 0,
-            ctime: now,
-            mtime: now,
-          });
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    path,
-  );
-  return path;
 }

@@ -3,6 +3,7 @@ import {
   boxOf,
   expect,
   goBack,
+  keptFiles,
   openApp,
   openRow,
   recordFigure,
@@ -60,34 +61,7 @@ async function choosePicture(page: Page, files: Parameters<FileChooser['setFiles
 }
 
 /** The files kept in the app's storage under its picture folder. */
-function keptPictures(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('Disc', 1);
-        request.onupgradeneeded = () => {
-          const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
-          store.createIndex('by_folder', 'folder');
-        };
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () => {
-            db.close();
-            const entries = all.result as { path: string; folder: string; type: string }[];
-            resolve(
-              entries
-                .filter((entry) => entry.folder === '/DATA/profile' && entry.type === 'file')
-                .map((entry) => entry.path)
-                .sort(),
-            );
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
 
 const png = (name: string, buffer: Buffer = Buffer.from(redBluePng, 'base64')) => ({
   name,

@@ -2,6 +2,7 @@ import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
   expect,
   goBack,
+  keptFiles,
   openApp,
   redBluePng,
   seedPictureFile,
@@ -71,38 +72,6 @@ async function dragSheetDown(page: Page): Promise<void> {
   for (let y = bar.y + 30; y <= bar.y + 450; y += 30) await page.mouse.move(x, y);
   await page.mouse.up();
   await expect(sheet(page)).toBeHidden();
-}
-
-/** The files kept in the app's storage under a folder of its data directory. */
-function keptFiles(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<string[]>((resolve, reject) => {
-        // Opened as the app opens it: a first look before the app has made its store must not
-        // leave a store-less database behind that the app would then fail on.
-        const request = indexedDB.open('Disc', 1);
-        request.onupgradeneeded = () => {
-          const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
-          store.createIndex('by_folder', 'folder');
-        };
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(
-              (all.result as { path: string; folder: string; type: string }[])
-                .filter((entry) => entry.folder === wanted && entry.type === 'file')
-                .map((entry) => entry.path)
-                .sort(),
-            );
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    folder,
-  );
 }
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(redBluePng, 'base64') });

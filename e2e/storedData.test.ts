@@ -6,13 +6,14 @@ import {
   openApp,
   recordFigure,
   screenTitleOf,
+  seedFolder,
   seedPictureFile,
   seedStore,
   settled,
   test,
   visibleScreen,
 } from './fixtures';
-import { redBluePngOf, seedFolder } from './pictures';
+import { redBluePngOf } from './pictures';
 
 /**
  * What a user, an older version or a tampered device may have left in the store. Every view that
