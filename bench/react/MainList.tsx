@@ -32,6 +32,7 @@ type TileColor = 'red' | 'orange' | 'pink' | 'indigo' | 'grey' | 'blue' | 'green
 interface RowData {
   title: string;
   tile: TileColor;
+  /** An icon of the icon set, drawn as the app draws its glyphs: SVG elements in the page. */
   glyph?: string;
   picture?: string;
   value?: string;
@@ -39,23 +40,23 @@ interface RowData {
 }
 
 const statusRows: RowData[] = [
-  { title: 'Wi-Fi', tile: 'blue', glyph: 'wifi', value: 'Off', displayFont: true },
-  { title: 'Bluetooth', tile: 'blue', glyph: 'bluetooth', value: 'AirPods Pro' },
-  { title: 'Mobile Data', tile: 'green', glyph: 'radio', value: 'Off' },
-  { title: 'Personal Hotstop', tile: 'green', glyph: 'link', value: 'Off' },
+  { title: 'Wi-Fi', tile: 'blue', glyph: wifi, value: 'Off', displayFont: true },
+  { title: 'Bluetooth', tile: 'blue', glyph: bluetooth, value: 'AirPods Pro' },
+  { title: 'Mobile Data', tile: 'green', glyph: radio, value: 'Off' },
+  { title: 'Personal Hotstop', tile: 'green', glyph: link, value: 'Off' },
 ];
 
 const groups: RowData[][] = [
   [
-    { title: 'Notifications', tile: 'red', glyph: 'notifications' },
-    { title: 'Sounds & Haptics', tile: 'pink', glyph: 'volume-high' },
-    { title: 'Засередження', tile: 'indigo', glyph: 'moon' },
-    { title: 'Screen Time', tile: 'indigo', glyph: 'hourglass' },
+    { title: 'Notifications', tile: 'red', glyph: notifications },
+    { title: 'Sounds & Haptics', tile: 'pink', glyph: volumeHigh },
+    { title: 'Засередження', tile: 'indigo', glyph: moon },
+    { title: 'Screen Time', tile: 'indigo', glyph: hourglass },
   ],
   [
-    { title: 'General', tile: 'grey', glyph: 'settings' },
+    { title: 'General', tile: 'grey', glyph: settings },
     { title: 'Control Center', tile: 'blue', picture: controlCenter },
-    { title: 'Display & Brightness', tile: 'blue', glyph: 'text' },
+    { title: 'Display & Brightness', tile: 'blue', glyph: text },
     { title: 'Home Screen', tile: 'blue', picture: launcher },
     { title: 'Accessibility', tile: 'blue', picture: accessibility },
     { title: 'Wallpaper', tile: 'blue', picture: wallpaper },
@@ -63,39 +64,16 @@ const groups: RowData[][] = [
     { title: 'Face ID & Passcode', tile: 'blue', picture: accessibility },
     { title: 'Emergency SOS', tile: 'blue', picture: sos },
     { title: 'Exposure Notifications', tile: 'blue', picture: sos },
-    { title: 'Battery', tile: 'green', glyph: 'battery-full' },
-    { title: 'Privacy', tile: 'blue', glyph: 'hand-left' },
+    { title: 'Battery', tile: 'green', glyph: batteryFull },
+    { title: 'Privacy', tile: 'blue', glyph: handLeft },
   ],
   [
-    { title: 'App Store', tile: 'blue', glyph: 'bluetooth' },
-    { title: 'Wallet & Apple Pay', tile: 'blue', glyph: 'bluetooth' },
+    { title: 'App Store', tile: 'blue', glyph: bluetooth },
+    { title: 'Wallet & Apple Pay', tile: 'blue', glyph: bluetooth },
   ],
 ];
 
-// Drawn as the app draws its glyphs: SVG elements in the page.
-const glyphs: Record<string, string> = {
-  airplane,
-  'battery-full': batteryFull,
-  bluetooth,
-  chevron: chevronForward,
-  'hand-left': handLeft,
-  hourglass,
-  link,
-  moon,
-  notifications,
-  radio,
-  search,
-  settings,
-  text,
-  'volume-high': volumeHigh,
-  wifi,
-};
-
-const IconGlyph = ({ name, className = '' }: { name: string; className?: string }) => (
-  <Glyph icon={glyphs[name]} size={20} className={`${className}glyph--${name}`} />
-);
-
-const Chevron = () => <IconGlyph name="chevron" />;
+const Chevron = () => <Glyph icon={chevronForward} size={20} className="glyph--chevron" />;
 
 function Tile({ row }: { row: RowData }) {
   return (
@@ -103,7 +81,7 @@ function Tile({ row }: { row: RowData }) {
       {row.picture ? (
         <img className="tile__picture" src={row.picture} alt="" draggable={false} />
       ) : (
-        <IconGlyph name={row.glyph ?? ''} />
+        row.glyph && <Glyph icon={row.glyph} size={20} />
       )}
     </span>
   );
@@ -137,7 +115,7 @@ function AirplaneRow() {
   return (
     <div className="row row--switch">
       <button type="button" className="switch-row__button">
-        <Tile row={{ title: 'Airplane Mode', tile: 'orange', glyph: 'airplane' }} />
+        <Tile row={{ title: 'Airplane Mode', tile: 'orange', glyph: airplane }} />
         <span className="row__title">Airplane Mode</span>
         <span className="row__spacer" />
       </button>
@@ -223,7 +201,7 @@ export function MainList() {
         <h1 className="large-title">Settings</h1>
         <div className="search" role="search">
           <input className="search__input" type="search" placeholder="Search" aria-label="search text" />
-          <IconGlyph name="search" className="search__icon " />
+          <Glyph icon={search} size={20} className="search__icon" />
         </div>
         <div className="list">
           <button type="button" className="profile-card">
