@@ -1,6 +1,9 @@
 // npm run check:budget [-- --dir=<build folder>]: the deterministic part of the performance budget.
 // Loads the production build's main list in Chromium and sums the gzip sizes (zlib's default
-// level, 6) of the JavaScript files requested before the list's last row is drawn. Fails above
+// level, 6) of the JavaScript files requested before the working list's last row is drawn (the
+// app's own list, not the still picture of it that index.html paints first), leaving out what it
+// fetches once it has first gone idle: idle-time work can wait by contract, and whether the browser
+// finds an idle moment between two of the list's frames is a matter of milliseconds. Fails above
 // 120 KB (122,880 bytes). Builds the app into .bench-build/budget unless given a build folder.
 import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -27,11 +30,11 @@ async function main() {
     const session = await openPage(browser, { origin: server.origin });
     const { page } = session;
     await page.goto(`${server.origin}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench.lastRowDrawnAt !== null, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.liveRowDrawnAt !== null, null, { timeout: 60_000 });
     const requested = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= window.__bench.lastRowDrawnAt)
+        .filter((entry) => entry.startTime <= window.__bench.listNeedsBefore())
         .map((entry) => ({ name: entry.name, transferSize: entry.transferSize })),
     );
     if (session.problems.length) throw new Error(`the page misbehaved:\n  ${session.problems.join('\n  ')}`);

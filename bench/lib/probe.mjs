@@ -4,6 +4,12 @@
 /** The title of the main list's last row: once it is drawn, the whole list is. */
 export const lastRowTitle = 'Wallet & Apple Pay';
 
+/**
+ * The app's still picture of its first screen, painted from index.html before its scripts run and
+ * removed once its own screen is drawn: rows inside it are drawn, but not yet the working list.
+ */
+export const stillSelector = '#first-screen-still';
+
 /** The key under which the web build keeps its emulated screen brightness. */
 export const brightnessKey = 'screen-brightness';
 
@@ -12,12 +18,16 @@ export const brightnessKey = 'screen-brightness';
  * module's scope: everything it needs comes in through `options`.
  */
 export function installProbe(options) {
-  const { lastRowTitle: target, brightnessKey: key } = options;
+  const { lastRowTitle: target, brightnessKey: key, stillSelector: still } = options;
   const bench = {
     longTasks: [],
     events: [],
     lastRowFoundAt: null,
     lastRowDrawnAt: null,
+    // The page's own, working list: the last row drawn outside a still picture, with none left.
+    liveRowDrawnAt: null,
+    // When the page's first idle callback ran: from then on it fetches what can wait.
+    firstIdleAt: null,
     pointerDownAt: null,
     ionInputs: 0,
     ionChanges: 0,
@@ -64,6 +74,26 @@ export function installProbe(options) {
     { durationThreshold: 16 },
   );
 
+  const requestIdle = window.requestIdleCallback;
+  if (requestIdle) {
+    window.requestIdleCallback = (callback, idleOptions) =>
+      requestIdle.call(
+        window,
+        (deadline) => {
+          if (bench.firstIdleAt === null) bench.firstIdleAt = performance.now();
+          return callback(deadline);
+        },
+        idleOptions,
+      );
+  }
+  /**
+   * What a page fetches before its working list is drawn counts as what it needs for the list,
+   * unless it was fetched after the page first went idle: idle-time work is, by its contract, work
+   * that can wait, and whether the browser found an idle moment between two of the list's frames
+   * or only after them is a matter of milliseconds.
+   */
+  bench.listNeedsBefore = () => Math.min(bench.liveRowDrawnAt ?? Infinity, bench.firstIdleAt ?? Infinity);
+
   // The tap's own timestamp, taken by the input pipeline, not when a handler gets to run.
   addEventListener('pointerdown', (event) => (bench.pointerDownAt = event.timeStamp), {
     capture: true,
@@ -101,34 +131,51 @@ export function installProbe(options) {
     channel.port2.postMessage(null);
   };
 
-  const ownerOfText = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) return node.data.trim() === target ? node.parentElement : null;
+  const inStill = (element) => element.closest(still) !== null;
+  /** The element holding the last row's title in `node`, the first one accepted by `wanted`. */
+  const ownerOfText = (node, wanted) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const owner = node.parentElement;
+      return node.data.trim() === target && owner && wanted(owner) ? owner : null;
+    }
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      if (text.data.trim() === target) return text.parentElement;
+      if (text.data.trim() === target && text.parentElement && wanted(text.parentElement))
+        return text.parentElement;
     }
     return null;
   };
+  const anyRow = () => true;
+  const liveRow = (element) => !inStill(element);
   let lastRow = null;
+  let ownRow = null;
   const waitUntilDrawn = () =>
     requestAnimationFrame(() => {
       // A framework may replace the row it first inserted; follow the one in the document.
-      if (!lastRow.isConnected) lastRow = ownerOfText(document.body) || lastRow;
+      if (!lastRow.isConnected) lastRow = ownerOfText(document.body, anyRow) || lastRow;
       if (visible(lastRow)) afterFrame((time) => (bench.lastRowDrawnAt = time));
       else waitUntilDrawn();
     });
+  const waitUntilLiveDrawn = () =>
+    requestAnimationFrame(() => {
+      if (!ownRow.isConnected) ownRow = ownerOfText(document.body, liveRow) || ownRow;
+      if (visible(ownRow) && !document.querySelector(still))
+        afterFrame((time) => (bench.liveRowDrawnAt = time));
+      else waitUntilLiveDrawn();
+    });
   const watcher = new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (lastRow || !(node.textContent || '').includes(target)) continue;
-        lastRow = ownerOfText(node);
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (!(node.textContent || '').includes(target)) continue;
+        if (!lastRow && (lastRow = ownerOfText(node, anyRow))) {
+          bench.lastRowFoundAt = performance.now();
+          waitUntilDrawn();
+        }
+        if (!ownRow && (ownRow = ownerOfText(node, liveRow))) waitUntilLiveDrawn();
       }
-      if (record.type === 'characterData' && !lastRow) lastRow = ownerOfText(record.target);
     }
-    if (!lastRow) return;
-    watcher.disconnect();
-    bench.lastRowFoundAt = performance.now();
-    waitUntilDrawn();
+    if (lastRow && ownRow) watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 

@@ -18,36 +18,43 @@ export const figures = [
   { id: 'fcp', label: 'First contentful paint', unit: 'ms', ratio: true, get: (r) => r.load.fcp },
   { id: 'lastRow', label: 'Last row of the list drawn', unit: 'ms', ratio: true, get: (r) => r.load.lastRow },
   {
+    id: 'liveRow',
+    label: 'Last row of the working list drawn (no still picture left)',
+    unit: 'ms',
+    ratio: true,
+    get: (r) => r.load.liveRow,
+  },
+  {
     id: 'jsRaw',
-    label: 'JS before the list is drawn, raw',
+    label: 'JS before the working list is drawn, raw',
     unit: 'KB',
     ratio: true,
     get: (r) => kb(r.load.beforeList.js.raw),
   },
   {
     id: 'jsGzip',
-    label: 'JS before the list is drawn, gzip',
+    label: 'JS before the working list is drawn, gzip',
     unit: 'KB',
     ratio: true,
     get: (r) => kb(r.load.beforeList.js.gzip),
   },
   {
     id: 'cssRaw',
-    label: 'CSS before the list is drawn, raw',
+    label: 'CSS before the working list is drawn, raw',
     unit: 'KB',
     ratio: true,
     get: (r) => kb(r.load.beforeList.css.raw),
   },
   {
     id: 'cssGzip',
-    label: 'CSS before the list is drawn, gzip',
+    label: 'CSS before the working list is drawn, gzip',
     unit: 'KB',
     ratio: true,
     get: (r) => kb(r.load.beforeList.css.gzip),
   },
   {
     id: 'requests',
-    label: 'Requests before the list is drawn',
+    label: 'Requests before the working list is drawn',
     unit: '',
     ratio: true,
     get: (r) => r.load.beforeList.requests,
@@ -247,7 +254,7 @@ export function budgets(medians, once) {
   );
   const js = median(app.jsGzip);
   add(
-    'JS before the list is drawn <= 120 KB gzip',
+    'JS before the working list is drawn <= 120 KB gzip',
     js === null ? 'n/a' : `${js.toFixed(1)} KB`,
     judge(js, (v) => v <= 120),
   );
