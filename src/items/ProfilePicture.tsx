@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { readPictureUrl } from '../platform/pictureFiles';
 import { defaultAvatar, type PictureSource } from '../utils/customization';
 
 /**
@@ -14,14 +13,17 @@ export function ProfilePicture({ source, className }: { source: PictureSource; c
     if (source.kind !== 'file') return;
     let shown = true;
     let url: string | undefined;
-    readPictureUrl(source.path).then(
-      (made) => {
-        url = made;
-        if (shown) setFileUrl({ path: source.path, url: made });
-        else URL.revokeObjectURL(made);
-      },
-      () => shown && setFileUrl({ path: source.path, url: null }),
-    );
+    // The file code comes in only for a stored picture, not with the first screen's code.
+    import('../platform/pictureFiles')
+      .then(({ readPictureUrl }) => readPictureUrl(source.path))
+      .then(
+        (made) => {
+          url = made;
+          if (shown) setFileUrl({ path: source.path, url: made });
+          else URL.revokeObjectURL(made);
+        },
+        () => shown && setFileUrl({ path: source.path, url: null }),
+      );
     return () => {
       shown = false;
       if (url) URL.revokeObjectURL(url);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { pathInsideAppStorage } from '../platform/pictureFiles';
 import {
   _restoreCustomization,
   defaultAvatar,
@@ -18,6 +17,7 @@ export interface RestoredCustomization {
 const platformDependencies: RestoreDependencies = {
   getStore: () => SharedPrefsUtils.getInstance(),
   makeFilePicture: async (path) => {
+    const { pathInsideAppStorage } = await import('../platform/pictureFiles');
     await pathInsideAppStorage(path);
     return { kind: 'file', path };
   },
