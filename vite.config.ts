@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { stillFirstScreen } from './scripts/stillFirstScreen.ts';
 
 /**
  * The built app loads nothing from another host: scripts, styles, fonts and pictures come from its
@@ -134,7 +135,14 @@ const installableOffline = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), phoneLookOnly(), securityPolicy(), preloadFirstScreen(), installableOffline()],
+  plugins: [
+    react(),
+    phoneLookOnly(),
+    securityPolicy(),
+    preloadFirstScreen(),
+    stillFirstScreen(),
+    installableOffline(),
+  ],
   // Relative URLs, so the same build runs from a web server and from a native shell's file root.
   base: './',
   build: {
@@ -155,7 +163,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     server: {
       deps: {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  appShown,
   boxOf,
   colorOf,
   expect,
@@ -114,7 +115,7 @@ test('a drag sets the brightness on every move, unrounded and in order, and dims
   await expect(screen.getByRole('switch', { name: 'True Tone' })).toBeChecked();
 
   await page.reload();
-  await expect(page.getByText('Airplane Mode')).toBeVisible();
+  await appShown(page);
   expect(await dimming(page)).toBeCloseTo((1 - last) * 0.6, 5);
 });
 

@@ -157,10 +157,10 @@ test('rows can be reached and used from the keyboard', async ({ page }) => {
 test('once the list is drawn whole, every other screen is fetched while the phone is idle: the first pushes fetch nothing', async ({
   page,
 }) => {
-  // When the list's last row is first seen on screen, by the page's own clock.
+  // When the app's own list's last row is first seen on screen, by the page's own clock.
   await page.addInitScript(() => {
     const seen = () => {
-      const last = Array.from(document.querySelectorAll('.row-title')).find(
+      const last = Array.from(document.querySelectorAll('#root .row-title')).find(
         (title) => title.textContent === 'Wallet & Apple Pay',
       );
       if (last && last.getBoundingClientRect().height > 0) {

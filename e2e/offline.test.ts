@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import {
+  appShown,
   expect,
   goBack,
   openApp,
@@ -168,7 +169,7 @@ test('Chromium finds the app installable', async ({ baseURL }, testInfo) => {
     await openApp(page);
     await workerActivated(page);
     await page.reload();
-    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    await appShown(page);
     const devtools = await context.newCDPSession(page);
     expect((await devtools.send('Page.getAppManifest')).errors).toEqual([]);
     const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
@@ -211,7 +212,7 @@ test('with the network cut, a reload still opens the main list, the stored profi
   await workerActivated(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('Airplane Mode')).toBeVisible();
+  await appShown(page);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   await expect(visibleScreen(page).locator('.profile-card__name')).toHaveText('Ann Example');
@@ -279,12 +280,12 @@ test('a new build takes over on the next start, never in a window that runs the 
 
     server.serve(second);
     await page.reload();
-    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    await appShown(page);
     // The new worker has been fetched and waits, while this window keeps the first build.
     await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
     expect(await build(page)).toBe('first');
     await page.reload();
-    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    await appShown(page);
     expect(await build(page)).toBe('first');
     expect(problems).toEqual([]);
 

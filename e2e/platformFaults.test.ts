@@ -1,5 +1,6 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
+  appShown,
   boxOf,
   expect,
   goBack,
@@ -94,7 +95,7 @@ test.describe('a store that cannot be obtained or read', () => {
       await seedStore(page, { username: 'Ann', appleid: 'ann@example.com' });
       await page.addInitScript(breakStore);
       await page.reload();
-      await expect(page.getByText('Airplane Mode')).toBeVisible();
+      await appShown(page);
       await page.waitForTimeout(500);
 
       await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');
@@ -337,7 +338,7 @@ test.describe('a store that answers late', () => {
       await route.fulfill({ response, body });
     });
     await page.reload();
-    await expect(page.getByText('Airplane Mode')).toBeVisible();
+    await appShown(page);
     await expect.poll(() => held.length).toBe(1);
 
     await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');

@@ -1,6 +1,6 @@
 import { test as plain, type ConsoleMessage, type Page } from '@playwright/test';
 import { totalsOf, type AttemptRecord } from './figures';
-import { expect, openApp, recordFigure, settled, test, visibleScreen, watchPage } from './fixtures';
+import { appShown, expect, openApp, recordFigure, settled, test, visibleScreen, watchPage } from './fixtures';
 
 test('the built page allows only its own origin, with pictures also from data: and blob:', async ({
   page,
@@ -38,7 +38,7 @@ test('the watch on every browser test sees a request to another host and a breac
   const watch = await watchPage(page, new URL(baseURL ?? '').origin);
   await context.route('http://elsewhere.invalid/**', (route) => route.abort());
   await page.goto(`${baseURL}/`);
-  await expect(page.getByText('Airplane Mode')).toBeVisible();
+  await appShown(page);
 
   // The policy stops a picture from another host and an inline script; the attempt at the picture
   // counts as a request to another host all the same.
@@ -66,7 +66,7 @@ test('the watch on every browser test sees a request to another host and a breac
 test("Ionic's inner-HTML templates stay off, even when the address asks for them", async ({ page }) => {
   recordFigure('cases', 1);
   await page.goto('/?ionic:innerHTMLTemplatesEnabled=true');
-  await expect(page.getByText('Airplane Mode')).toBeVisible();
+  await appShown(page);
   const enabled = await page.evaluate(() =>
     (window as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic?.config?.get(
       'innerHTMLTemplatesEnabled',
