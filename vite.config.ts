@@ -4,6 +4,7 @@ import MagicString from 'magic-string';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { stillFirstScreen } from './scripts/stillFirstScreen.ts';
+import { firstScreenPartLink } from './src/main/firstScreenParts.ts';
 
 /**
  * The built app loads nothing from another host: scripts, styles, fonts and pictures come from its
@@ -38,15 +39,17 @@ const securityPolicy = (): Plugin => ({
 
 /**
  * The entry point loads the first screen's code in parts, one after the other (src/main/main.tsx);
- * preloading every part from index.html fetches them all at once instead of one by one.
+ * index.html names every part, so that the entry point has them all fetched at once instead of one
+ * by one, once the still picture of the first screen is painted. The entry point itself, small, is
+ * fetched at low priority: the still's styles, fonts and pictures go first.
  */
 const preloadFirstScreen = (): Plugin => ({
   name: 'preload-first-screen',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler(_html, { bundle, chunk }) {
-      if (!bundle || !chunk) return [];
+    handler(html, { bundle, chunk }) {
+      if (!bundle || !chunk) return html;
       const files = new Set<string>();
       const add = (fileName: string) => {
         const part = bundle[fileName];
@@ -57,11 +60,15 @@ const preloadFirstScreen = (): Plugin => ({
       chunk.dynamicImports.forEach(add);
       files.delete(chunk.fileName);
       chunk.imports.forEach((fileName) => files.delete(fileName));
-      return [...files].map((fileName) => ({
+      const tags = [...files].map((fileName) => ({
         tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+        attrs: { rel: firstScreenPartLink, crossorigin: true, href: `./${fileName}` },
         injectTo: 'head' as const,
       }));
+      return {
+        html: html.replace('<script type="module" ', '<script type="module" fetchpriority="low" '),
+        tags,
+      };
     },
   },
 });
