@@ -124,11 +124,38 @@ export function installProbe(options) {
         })
       : true;
   };
-  // Called from a frame callback: the message arrives once that frame's rendering work is done.
+  // Called while a frame is being rendered: the message arrives once that frame's rendering work is
+  // done.
   const afterFrame = (done) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(null);
+  };
+  /**
+   * Asks `shown()` once in every frame, after all of that frame's callbacks have run and the page is
+   * laid out, just before it is painted (when a resize observation is reported: the observer is set
+   * anew each frame, so it reports every frame), until it answers true; `drawn` then gets the time
+   * that frame's rendering work is done. Asked from a frame callback instead, it would miss a change
+   * made by a frame callback that runs after it, and report a frame late.
+   */
+  const untilDrawn = (shown, drawn, giveUpAfterMs = Infinity) => {
+    const started = performance.now();
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() => {
+      if (shown()) {
+        observer.disconnect();
+        afterFrame(drawn);
+      } else if (performance.now() - started < giveUpAfterMs) {
+        requestAnimationFrame(observeAgain);
+      } else {
+        observer.disconnect();
+      }
+    });
+    const observeAgain = () => {
+      observer.unobserve(root);
+      observer.observe(root);
+    };
+    requestAnimationFrame(observeAgain);
   };
 
   const inStill = (element) => element.closest(still) !== null;
@@ -150,19 +177,22 @@ export function installProbe(options) {
   let lastRow = null;
   let ownRow = null;
   const waitUntilDrawn = () =>
-    requestAnimationFrame(() => {
-      // A framework may replace the row it first inserted; follow the one in the document.
-      if (!lastRow.isConnected) lastRow = ownerOfText(document.body, anyRow) || lastRow;
-      if (visible(lastRow)) afterFrame((time) => (bench.lastRowDrawnAt = time));
-      else waitUntilDrawn();
-    });
+    untilDrawn(
+      () => {
+        // A framework may replace the row it first inserted; follow the one in the document.
+        if (!lastRow.isConnected) lastRow = ownerOfText(document.body, anyRow) || lastRow;
+        return visible(lastRow);
+      },
+      (time) => (bench.lastRowDrawnAt = time),
+    );
   const waitUntilLiveDrawn = () =>
-    requestAnimationFrame(() => {
-      if (!ownRow.isConnected) ownRow = ownerOfText(document.body, liveRow) || ownRow;
-      if (visible(ownRow) && !document.querySelector(still))
-        afterFrame((time) => (bench.liveRowDrawnAt = time));
-      else waitUntilLiveDrawn();
-    });
+    untilDrawn(
+      () => {
+        if (!ownRow.isConnected) ownRow = ownerOfText(document.body, liveRow) || ownRow;
+        return visible(ownRow) && !document.querySelector(still);
+      },
+      (time) => (bench.liveRowDrawnAt = time),
+    );
   const watcher = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
@@ -213,17 +243,16 @@ export function installProbe(options) {
     const topScreen = () => [...document.querySelectorAll(top)].pop() ?? null;
     const before = topScreen();
     const push = (bench.push = { title: null, titleDrawnAt: null });
-    const started = performance.now();
-    const check = () => {
-      const page = topScreen();
-      const title = page && page !== before ? page.querySelector(titleSelector) : null;
-      if (title && title.textContent.trim() !== '' && visible(title)) {
+    untilDrawn(
+      () => {
+        const page = topScreen();
+        const title = page && page !== before ? page.querySelector(titleSelector) : null;
+        if (!title || title.textContent.trim() === '' || !visible(title)) return false;
         push.title = title.textContent.trim();
-        afterFrame((time) => (push.titleDrawnAt = time));
-      } else if (performance.now() - started < 20000) {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
+        return true;
+      },
+      (time) => (push.titleDrawnAt = time),
+      20000,
+    );
   };
 }
