@@ -1,4 +1,6 @@
+import type { AnimationBuilder } from '@ionic/core/components';
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { loadScreenSlide } from './screenSlide';
 
 /** Builds a new screen for every push. */
 export type ScreenBuilder = () => ReactElement;
@@ -13,8 +15,14 @@ export interface Navigation {
   pushScreen(build: ScreenBuilder): void;
 }
 
+interface PushOptions {
+  animationBuilder: AnimationBuilder;
+  /** Whether the stack waits a frame for the new screen's toolkit elements before the slide. */
+  deepWait: boolean;
+}
+
 interface NavElement extends HTMLElement {
-  push(component: ScreenBuilder): Promise<boolean>;
+  push(component: ScreenBuilder, props: undefined, options: PushOptions): Promise<boolean>;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -42,9 +50,13 @@ export function createNavigation(
     const nav = findNav();
     if (!nav || pushing) return;
     pushing = true;
-    Promise.resolve()
-      .then(build)
-      .then((screen) => nav.push(() => screen))
+    Promise.all([Promise.resolve().then(build), loadScreenSlide()])
+      // Left to itself, the stack waits a frame for the new screen's toolkit elements before the
+      // slide (these elements carry no readiness promise): they draw themselves in the frame step
+      // that starts the slide, before it, so that wait only made the slide a frame later.
+      .then(([screen, slide]) =>
+        nav.push(() => screen, undefined, { animationBuilder: slide, deepWait: false }),
+      )
       // A screen whose code cannot be fetched (no network, no kept copy) is simply not opened.
       .catch(() => undefined)
       .finally(() => {

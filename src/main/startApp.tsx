@@ -8,6 +8,7 @@ import { App } from './App';
 import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
 import { prefetchScreens } from './routeTable';
+import { loadScreenSlide } from './screenSlide';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
@@ -31,7 +32,7 @@ export function startApp(): void {
   // between screens are fetched in idle time, so no first push waits.
   const prefetch = () => {
     prefetchScreens();
-    void import('./pageTransition');
+    loadScreenSlide().catch(() => undefined);
   };
   void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
 }
