@@ -1,17 +1,19 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ScreenHeader } from '../utils/ScreenHeader';
 import './NothingThereYet.css';
+
+defineSpinner();
 
 /** The placeholder for every entry that has no screen of its own. */
 export function NothingThereYet() {
   return (
     <>
       <ScreenHeader title="Nothing" backLabel="Settings" look="toolkit" />
-      <IonContent>
+      <ion-content>
         <div className="nothing-there-yet">
-          <IonSpinner name="lines" aria-label="Loading" />
+          <ion-spinner name="lines" aria-label="Loading" />
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

@@ -12,6 +12,9 @@ declare module 'react' {
       'ion-nav': ToolkitElement<{ root?: unknown; delegate?: unknown; animated?: boolean }>;
       'ion-header': ToolkitElement<{ collapse?: 'condense' | 'fade' }>;
       'ion-toolbar': ToolkitElement;
+      'ion-buttons': ToolkitElement<{ slot?: string }>;
+      'ion-back-button': ToolkitElement<{ text?: string }>;
+      'ion-spinner': ToolkitElement<{ name?: string }>;
       'ion-title': ToolkitElement<{ size?: 'large' | 'small' }>;
       'ion-content': ToolkitElement<{ fullscreen?: boolean; forceOverscroll?: boolean }>;
       'ion-searchbar': ToolkitElement;

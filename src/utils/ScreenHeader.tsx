@@ -1,5 +1,9 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import './ScreenHeader.css';
+
+defineButtons();
+defineBackButton();
 
 interface ScreenHeaderProps {
   title: string;
@@ -12,13 +16,13 @@ interface ScreenHeaderProps {
 /** The navigation bar of a pushed screen: a standard title and a back control. */
 export function ScreenHeader({ title, backLabel, look = 'secondary' }: ScreenHeaderProps) {
   return (
-    <IonHeader className={look === 'secondary' ? 'ion-no-border secondary-header' : undefined}>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text={backLabel} />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <ion-header class={look === 'secondary' ? 'ion-no-border secondary-header' : undefined}>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button text={backLabel} />
+        </ion-buttons>
+        <ion-title>{title}</ion-title>
+      </ion-toolbar>
+    </ion-header>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { hourglass, moon, notifications, volumeHigh } from 'ionicons/icons';
 import { MainListItem } from '../../items/MainListItem';
 import { MainListTextAppleIDItem } from '../../items/MainListTextAppleIDItem';
@@ -17,7 +16,7 @@ export function SettingsNameEmailNameChangeScreen() {
   return (
     <>
       <ScreenHeader title="Account" backLabel="Settings" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="secondary-list">
           <NameHeading />
           <GroupCard>
@@ -55,7 +54,7 @@ export function SettingsNameEmailNameChangeScreen() {
           </GroupCard>
           <SignOutCard look="name" />
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { NameRow } from '../../items/NameRow';
 import { useNavigation } from '../../main/navigation';
 import { GroupCard } from '../../utils/GroupCard';
@@ -31,7 +30,7 @@ export function SettingsNameEmailScreen() {
   return (
     <>
       <ScreenHeader title="Account" backLabel="Settings" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="secondary-list">
           <NameHeading />
           <GroupCard>
@@ -51,7 +50,7 @@ export function SettingsNameEmailScreen() {
           </GroupCard>
           <SignOutCard look="name" />
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

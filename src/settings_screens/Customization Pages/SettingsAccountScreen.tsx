@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { hourglass, notifications } from 'ionicons/icons';
 import { MainListItem } from '../../items/MainListItem';
 import { MainListItemSvg } from '../../items/MainListItemSvg';
@@ -23,7 +22,7 @@ export function SettingsAccountScreen() {
   return (
     <>
       <ScreenHeader title="Account" backLabel="Settings" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="secondary-list">
           <MainListAppleIDProfile />
           <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
@@ -61,7 +60,7 @@ export function SettingsAccountScreen() {
           <PhoneCard userName={userName} />
           <SignOutCard look="account" />
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { setBrightness } from '../../platform/brightness';
 import { GroupCard } from '../../utils/GroupCard';
@@ -64,7 +63,7 @@ export function DisplayScreen() {
   return (
     <>
       <ScreenHeader title="Display & Brightness" backLabel="Settings" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="display-list">
           <SectionText kind="first-header">APPEARANCE</SectionText>
           <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
@@ -101,7 +100,7 @@ export function DisplayScreen() {
             Choose a view for iPhone. Zoomed shows larger controls. Standard shows more content.
           </SectionText>
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { GroupCard } from '../../utils/GroupCard';
 import { MainListTextItem } from '../../utils/MainListTextItem';
 import { MainListWithoutNextItem } from '../../utils/MainListWithoutNextItem';
@@ -43,7 +42,7 @@ export function SettingsGeneralAboutScreen() {
   return (
     <>
       <ScreenHeader title="About" backLabel="General" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="secondary-list">
           {cards.map((rows, card) => (
             <GroupCard key={card} separator={UsefulWidgets.textSeparator}>
@@ -57,7 +56,7 @@ export function SettingsGeneralAboutScreen() {
             </GroupCard>
           ))}
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

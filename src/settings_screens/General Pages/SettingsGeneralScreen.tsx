@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { GroupCard } from '../../utils/GroupCard';
 import { MainListTextItem } from '../../utils/MainListTextItem';
 import { ScreenHeader } from '../../utils/ScreenHeader';
@@ -42,7 +41,7 @@ export function SettingsGeneralScreen() {
   return (
     <>
       <ScreenHeader title="General" backLabel="Settings" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="secondary-list">
           {cards.map((rows, card) => (
             <GroupCard key={card} separator={UsefulWidgets.textSeparator}>
@@ -52,7 +51,7 @@ export function SettingsGeneralScreen() {
             </GroupCard>
           ))}
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { GroupCard } from '../../utils/GroupCard';
 import { MainListTextItem } from '../../utils/MainListTextItem';
 import { ScreenHeader } from '../../utils/ScreenHeader';
@@ -11,7 +10,7 @@ export function SettingsGeneralUpdateScreen() {
   return (
     <>
       <ScreenHeader title="Software Update" backLabel="General" />
-      <IonContent className="secondary-content">
+      <ion-content class="secondary-content">
         <div className="secondary-list">
           <GroupCard>
             <MainListTextItem title="Automatic Updates" value="On" route="/nothing" />
@@ -21,7 +20,7 @@ export function SettingsGeneralUpdateScreen() {
             <p className="update-status__line">iOS is up to date</p>
           </div>
         </div>
-      </IonContent>
+      </ion-content>
     </>
   );
 }

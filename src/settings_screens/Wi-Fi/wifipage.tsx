@@ -1,9 +1,9 @@
-import { IonContent, IonToggle } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import { Glyph } from '../../utils/Glyph';
 import { GroupCard } from '../../utils/GroupCard';
 import { ScreenHeader } from '../../utils/ScreenHeader';
+import { Toggle } from '../../utils/Toggle';
 import { itemSSID } from './itemSSID';
 import { NetworkMarks } from './NetworkMarks';
 import '../../utils/rowText.css';
@@ -23,16 +23,12 @@ export function Wifipage() {
   return (
     <>
       <ScreenHeader title="Wi-Fi" backLabel="Settings" look="toolkit" />
-      <IonContent>
+      <ion-content>
         <GroupCard gap={0}>
           <div className="wifi-line wifi-line--switch">
             <span>Wi-Fi</span>
             <span className="row-spacer" />
-            <IonToggle
-              aria-label="Wi-Fi"
-              checked={state.isOn}
-              onIonChange={(event) => setState({ isOn: event.detail.checked })}
-            />
+            <Toggle label="Wi-Fi" checked={state.isOn} onChange={(isOn) => setState({ isOn })} />
           </div>
           <div className="wifi-line wifi-line--joined">
             <Glyph icon={checkmark} size={20} className="wifi-line__check" />
@@ -46,7 +42,7 @@ export function Wifipage() {
             <Fragment key={index}>{itemSSID(index)}</Fragment>
           ))}
         </GroupCard>
-      </IonContent>
+      </ion-content>
     </>
   );
 }
