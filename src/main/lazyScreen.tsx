@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import type { RouteBuilder } from './navigation';
 
 export interface LazyRoute extends RouteBuilder {
-  /** Fetches the screen's code ahead of its first push. */
-  prefetch(): void;
+  /** Fetches the screen's code ahead of its first push; settles with the screen, or without one. */
+  prefetch(): Promise<ComponentType | undefined>;
 }
 
 /**
@@ -24,5 +24,5 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyRoute {
     const Screen = await screen();
     return <Screen />;
   };
-  return Object.assign(build, { prefetch: () => void screen().catch(() => undefined) });
+  return Object.assign(build, { prefetch: () => screen().catch(() => undefined) });
 }

@@ -1,6 +1,7 @@
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteBuilder } from './navigation';
+import { rehearse } from './rehearsal';
 
 const screens = {
   account: lazyScreen(() =>
@@ -46,7 +47,15 @@ export const routeTable = {
 
 export type RouteName = keyof typeof routeTable;
 
-/** Fetches every other screen's code while the phone is idle, so no first push waits for it. */
-export function prefetchScreens(): void {
-  for (const screen of Object.values(screens)) screen.prefetch();
+/**
+ * Fetches every other screen's code while the phone is idle, so no first push waits for it, and
+ * rehearses each screen once, one per idle moment.
+ */
+export async function prefetchScreens(whenIdle: (task: () => void) => void): Promise<void> {
+  const loaded = await Promise.all(Object.values(screens).map((screen) => screen.prefetch()));
+  for (const Screen of new Set(loaded)) {
+    if (!Screen) continue;
+    await new Promise<void>((idle) => whenIdle(idle));
+    await rehearse(Screen);
+  }
 }

@@ -31,7 +31,7 @@ export function startApp(): void {
   // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
   // between screens are fetched in idle time, so no first push waits.
   const prefetch = () => {
-    prefetchScreens();
+    void prefetchScreens(whenIdle);
     loadScreenSlide().catch(() => undefined);
   };
   void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));

@@ -1,0 +1,42 @@
+import { Activity, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigationProvider } from './navigation';
+
+const noNav = () => null;
+const noRoutes = {};
+
+/** Tells when React has drawn what comes before it in its parent. */
+function Reached({ onReached }: { onReached: () => void }) {
+  onReached();
+  return null;
+}
+
+/**
+ * Draws `Screen` once outside the page, hidden, so that none of its effects runs (nothing is read
+ * or shown), and throws the drawing away. Its first real push then finds the screen's code compiled
+ * and React's and the toolkit's code for its parts warm, instead of paying for it in the frames
+ * after the tap.
+ */
+export function rehearse(Screen: ComponentType): Promise<void> {
+  return new Promise<void>((done) => {
+    const root = createRoot(document.createElement('div'));
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      // Unmounted in a task of its own, after React has finished with this drawing.
+      setTimeout(() => {
+        root.unmount();
+        done();
+      });
+    };
+    root.render(
+      <NavigationProvider findNav={noNav} table={noRoutes}>
+        <Activity mode="hidden">
+          <Screen />
+          <Reached onReached={finish} />
+        </Activity>
+      </NavigationProvider>,
+    );
+  });
+}
