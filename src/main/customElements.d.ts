@@ -12,7 +12,7 @@ declare module 'react' {
       'ion-nav': ToolkitElement<{ root?: unknown; delegate?: unknown; animated?: boolean }>;
       'ion-header': ToolkitElement<{ collapse?: 'condense' | 'fade' }>;
       'ion-toolbar': ToolkitElement;
-      'ion-buttons': ToolkitElement<{ slot?: string }>;
+      'ion-buttons': ToolkitElement;
       'ion-back-button': ToolkitElement<{ text?: string }>;
       'ion-spinner': ToolkitElement<{ name?: string }>;
       'ion-title': ToolkitElement<{ size?: 'large' | 'small' }>;
