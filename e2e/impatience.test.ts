@@ -16,14 +16,9 @@ import {
 
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
 
-/**
- * Taps one place several times, as fast as an impatient finger: a tenth of a second apart by the
- * clock, however busy the page is. The taps go straight to the browser's input, none waiting for
- * the page to have handled the one before.
- */
-async function tapRepeatedly(page: Page, target: Locator, taps: number, apart = 100): Promise<void> {
+/** Where a target stands once nothing moves it any more (a list may still be scrolling into place). */
+async function restingPoint(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
-  // Where it stands once nothing moves it any more (a list may still be scrolling into place).
   let box = await boxOf(target);
   await expect
     .poll(async () => {
@@ -33,12 +28,19 @@ async function tapRepeatedly(page: Page, target: Locator, taps: number, apart = 
       return box.x === earlier.x && box.y === earlier.y;
     })
     .toBe(true);
-  const at = { x: box.x + Math.min(box.width / 2, 40), y: box.y + box.height / 2 };
-  await page.mouse.move(at.x, at.y);
+  return { x: box.x + Math.min(box.width / 2, 40), y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps the points one after another, `apart` ms apart by the clock, however busy the page is. The
+ * taps go straight to the browser's input, none waiting for the page to have handled the one before.
+ */
+async function tapInTurn(page: Page, points: { x: number; y: number }[], apart: number): Promise<void> {
+  await page.mouse.move(points[0].x, points[0].y);
   const input = await page.context().newCDPSession(page);
   const sent: Promise<unknown>[] = [];
-  for (let tap = 0; tap < taps; tap += 1) {
-    if (tap > 0) await new Promise((resolve) => setTimeout(resolve, apart));
+  for (const [index, at] of points.entries()) {
+    if (index > 0) await new Promise((resolve) => setTimeout(resolve, apart));
     for (const [type, buttons] of [
       ['mousePressed', 1],
       ['mouseReleased', 0],
@@ -50,6 +52,16 @@ async function tapRepeatedly(page: Page, target: Locator, taps: number, apart = 
   }
   await Promise.all(sent);
   await input.detach();
+}
+
+/** Taps one place several times, as fast as an impatient finger: a tenth of a second apart. */
+async function tapRepeatedly(page: Page, target: Locator, taps: number, apart = 100): Promise<void> {
+  const at = await restingPoint(page, target);
+  await tapInTurn(
+    page,
+    Array.from({ length: taps }, () => at),
+    apart,
+  );
 }
 
 /**
@@ -200,6 +212,20 @@ for (const [label, openScreen, below] of backRoads) {
     });
   }
 }
+
+test("a tap on a row and at once on the Airplane Mode switch open the row's screen and leave the switch as it was", async ({
+  page,
+}) => {
+  recordFigure('cases', 1);
+  await openApp(page);
+  const toggle = visibleScreen(page).getByRole('switch', { name: 'Airplane Mode' });
+  const points = [await restingPoint(page, row(page, 'Wi-Fi')), await restingPoint(page, toggle)];
+  await tapInTurn(page, points, 0);
+  await expect(screenTitleOf(page)).toHaveText('Wi-Fi');
+  await expectWholeStack(page, 2);
+  await goBack(page, 'Settings');
+  await expect(toggle).not.toBeChecked();
+});
 
 test('a tap on a row and at once on the back control leave no screen half-pushed', async ({ page }) => {
   recordFigure('cases', 1);

@@ -47,4 +47,33 @@ describe('navigation', () => {
       expect(push).toHaveBeenCalledTimes(2);
     });
   });
+
+  describe('keeps the screen below from input from the tap', () => {
+    const stackWithOneScreen = () => {
+      let finish: (done: boolean) => void = () => {};
+      const push = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      const nav = Object.assign(document.createElement('div'), { push });
+      const below = nav.appendChild(document.createElement('div'));
+      return { nav, below, push, finish: (done: boolean) => finish(done) };
+    };
+
+    it('until the new screen has slid in', async () => {
+      const { nav, below, push, finish } = stackWithOneScreen();
+      createNavigation(() => nav, routeTable).pushNamed('/nothing');
+      expect(below.style.pointerEvents).toBe('none');
+      await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      expect(below.style.pointerEvents).toBe('none');
+      finish(true);
+      await vi.waitFor(() => expect(below.style.pointerEvents).toBe(''));
+    });
+
+    it('and gives it back when the new screen cannot be built', async () => {
+      const { nav, below, push } = stackWithOneScreen();
+      const table = { '/broken': () => Promise.reject(new Error('no code')) };
+      createNavigation(() => nav, table).pushNamed('/broken');
+      expect(below.style.pointerEvents).toBe('none');
+      await vi.waitFor(() => expect(below.style.pointerEvents).toBe(''));
+      expect(push).not.toHaveBeenCalled();
+    });
+  });
 });
