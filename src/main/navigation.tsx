@@ -53,8 +53,8 @@ export function createNavigation(
     // The screen below takes no input from the tap on. The stack would lock it only as the slide
     // starts, and every element in it is styled anew when it does: done here, that falls in the
     // tap's frame instead of the slide's first.
-    const below = nav.lastElementChild;
-    if (below instanceof HTMLElement) below.style.setProperty('pointer-events', 'none');
+    const below = nav.lastElementChild instanceof HTMLElement ? nav.lastElementChild : null;
+    below?.style.setProperty('pointer-events', 'none');
     Promise.all([Promise.resolve().then(build), loadScreenSlide()])
       // Left to itself, the stack waits a frame for the new screen's toolkit elements before the
       // slide (these elements carry no readiness promise): they draw themselves in the frame step
@@ -65,7 +65,7 @@ export function createNavigation(
       // A screen whose code cannot be fetched (no network, no kept copy) is simply not opened.
       .catch(() => undefined)
       .finally(() => {
-        if (below instanceof HTMLElement) below.style.removeProperty('pointer-events');
+        below?.style.removeProperty('pointer-events');
         pushing = false;
       });
   };
