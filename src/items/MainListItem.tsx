@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { useNavigation } from '../main/navigation';
 import { Chevron } from '../utils/Chevron';
 import type { ColorPair } from '../utils/ColorManager';
 import type { WidgetPosition } from '../utils/WidgetPosition';
-import { RowTile, TileGlyph } from './RowTile';
-import '../utils/rowText.css';
+import { NavigationRowLine } from './NavigationRowLine';
 
 export interface MainListItemProps {
   /** A glyph of the icon set, drawn white on the tile. */
@@ -33,15 +31,5 @@ export function MainListItem(props: MainListItemProps) {
     route: props.route,
     position: props.position,
   }));
-  const navigation = useNavigation();
-  return (
-    <button type="button" className="row-button nav-row" onClick={() => navigation.pushNamed(state.route)}>
-      <RowTile tileColor={state.tileColor}>
-        <TileGlyph icon={state.glyph} />
-      </RowTile>
-      <span className="row-title nav-row__title">{state.title}</span>
-      <span className="row-spacer" />
-      <Chevron />
-    </button>
-  );
+  return <NavigationRowLine {...state} titleInset={15} trailing={<Chevron />} />;
 }

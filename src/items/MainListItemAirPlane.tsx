@@ -1,12 +1,10 @@
 import { airplane } from 'ionicons/icons';
 import { useState } from 'react';
 import { Toggle } from '../utils/Toggle';
-import { useNavigation } from '../main/navigation';
 import type { ColorPair } from '../utils/ColorManager';
 import { systemColors } from '../utils/systemColors';
 import { WidgetPosition } from '../utils/WidgetPosition';
-import { RowTile, TileGlyph } from './RowTile';
-import '../utils/rowText.css';
+import { NavigationRowLine } from './NavigationRowLine';
 
 export interface MainListItemAirPlaneState {
   glyph: string;
@@ -27,25 +25,16 @@ export function MainListItemAirPlane() {
     position: WidgetPosition.FIRST,
     isOn: false,
   }));
-  const navigation = useNavigation();
   return (
-    <div className="nav-row nav-row--switch">
-      <button
-        type="button"
-        className="row-button nav-row__switch-button"
-        onClick={() => navigation.pushNamed(state.route)}
-      >
-        <RowTile tileColor={state.tileColor}>
-          <TileGlyph icon={state.glyph} />
-        </RowTile>
-        <span className="row-title nav-row__title nav-row__title--svg">{state.title}</span>
-        <span className="row-spacer" />
-      </button>
-      <Toggle
-        label={state.title}
-        checked={state.isOn}
-        onChange={(isOn) => setState((current) => ({ ...current, isOn }))}
-      />
-    </div>
+    <NavigationRowLine
+      {...state}
+      control={
+        <Toggle
+          label={state.title}
+          checked={state.isOn}
+          onChange={(isOn) => setState((current) => ({ ...current, isOn }))}
+        />
+      }
+    />
   );
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { useNavigation } from '../main/navigation';
 import { Chevron } from '../utils/Chevron';
 import type { ColorPair } from '../utils/ColorManager';
 import { WidgetPosition } from '../utils/WidgetPosition';
-import { RowTile } from './RowTile';
-import '../utils/rowText.css';
+import { NavigationRowLine } from './NavigationRowLine';
 
 export interface MainListItemSvgProps {
   /** Path of a vector image of the package, drawn in its own colours. */
@@ -30,15 +28,5 @@ export function MainListItemSvg(props: MainListItemSvgProps) {
     route: '/nothing',
     position: WidgetPosition.MIDDLE,
   }));
-  const navigation = useNavigation();
-  return (
-    <button type="button" className="row-button nav-row" onClick={() => navigation.pushNamed(state.route)}>
-      <RowTile tileColor={state.tileColor}>
-        <img className="nav-row__svg" src={state.svgAsset} alt="" draggable={false} />
-      </RowTile>
-      <span className="row-title nav-row__title nav-row__title--svg">{state.title}</span>
-      <span className="row-spacer" />
-      <Chevron />
-    </button>
-  );
+  return <NavigationRowLine {...state} trailing={<Chevron />} />;
 }

@@ -1,91 +1,67 @@
 import { bluetooth, link, radio, wifi } from 'ionicons/icons';
 import { useState } from 'react';
-import { useNavigation } from '../main/navigation';
 import { Chevron } from '../utils/Chevron';
 import type { ColorPair } from '../utils/ColorManager';
 import { systemColors } from '../utils/systemColors';
 import { WidgetPosition } from '../utils/WidgetPosition';
-import { RowTile, TileGlyph } from './RowTile';
-import '../utils/rowText.css';
+import { NavigationRowLine } from './NavigationRowLine';
 
-interface StatusRowConfiguration {
+type StatusRowFacts = readonly [
+  title: string,
+  titleFont: 'sfpro' | 'sfprotext',
+  value: string,
+  tileColor: ColorPair,
+  glyph: string,
+  route: string,
+];
+
+const { blue, green } = systemColors;
+
+/** Everything about the four rows is fixed. */
+const statusRows = {
+  wifi: ['Wi-Fi', 'sfpro', 'Off', blue, wifi, '/wifipage'],
+  bluetooth: ['Bluetooth', 'sfprotext', 'AirPods Pro', blue, bluetooth, '/nothing'],
+  mobileData: ['Mobile Data', 'sfprotext', 'Off', green, radio, '/nothing'],
+  personalHotspot: ['Personal Hotstop', 'sfprotext', 'Off', green, link, '/nothing'],
+} as const satisfies Record<string, StatusRowFacts>;
+
+export interface StatusRowState {
   glyph: string;
   tileColor: ColorPair;
   title: string;
-  titleFont: 'sfpro' | 'sfprotext';
+  titleFont: StatusRowFacts[1];
   value: string;
   route: string;
-}
-
-export interface StatusRowState extends StatusRowConfiguration {
   position: WidgetPosition;
 }
 
-/** A connection row with its state in grey; everything about it is fixed. */
-function StatusRow(configuration: StatusRowConfiguration) {
-  const [state] = useState<StatusRowState>(() => ({ ...configuration, position: WidgetPosition.MIDDLE }));
-  const navigation = useNavigation();
+/** A connection row with its state in grey before the chevron. */
+function StatusRow({ facts }: { facts: StatusRowFacts }) {
+  const [state] = useState<StatusRowState>(() => {
+    const [title, titleFont, value, tileColor, glyph, route] = facts;
+    return { glyph, tileColor, title, titleFont, value, route, position: WidgetPosition.MIDDLE };
+  });
   return (
-    <button type="button" className="row-button nav-row" onClick={() => navigation.pushNamed(state.route)}>
-      <RowTile tileColor={state.tileColor}>
-        <TileGlyph icon={state.glyph} />
-      </RowTile>
-      <span className="row-title nav-row__title nav-row__title--svg" style={{ fontFamily: state.titleFont }}>
-        {state.title}
-      </span>
-      <span className="row-spacer" />
-      <span className="nav-row__value row-grey">{state.value}</span>
-      <Chevron />
-    </button>
+    <NavigationRowLine
+      {...state}
+      trailing={
+        <>
+          <span className="nav-row__value row-grey">{state.value}</span>
+          <Chevron />
+        </>
+      }
+    />
   );
 }
 
-const { blue: systemBlue, green: systemGreen } = systemColors;
-
 export type MainListItemWifiState = StatusRowState;
-export const MainListItemWifi = () => (
-  <StatusRow
-    glyph={wifi}
-    tileColor={systemBlue}
-    title="Wi-Fi"
-    titleFont="sfpro"
-    value="Off"
-    route="/wifipage"
-  />
-);
+export const MainListItemWifi = () => <StatusRow facts={statusRows.wifi} />;
 
 export type MainListItemBluetoothState = StatusRowState;
-export const MainListItemBluetooth = () => (
-  <StatusRow
-    glyph={bluetooth}
-    tileColor={systemBlue}
-    title="Bluetooth"
-    titleFont="sfprotext"
-    value="AirPods Pro"
-    route="/nothing"
-  />
-);
+export const MainListItemBluetooth = () => <StatusRow facts={statusRows.bluetooth} />;
 
 export type MainListItemMobileDataState = StatusRowState;
-export const MainListItemMobileData = () => (
-  <StatusRow
-    glyph={radio}
-    tileColor={systemGreen}
-    title="Mobile Data"
-    titleFont="sfprotext"
-    value="Off"
-    route="/nothing"
-  />
-);
+export const MainListItemMobileData = () => <StatusRow facts={statusRows.mobileData} />;
 
 export type MainListItemPersonalHotspotState = StatusRowState;
-export const MainListItemPersonalHotspot = () => (
-  <StatusRow
-    glyph={link}
-    tileColor={systemGreen}
-    title="Personal Hotstop"
-    titleFont="sfprotext"
-    value="Off"
-    route="/nothing"
-  />
-);
+export const MainListItemPersonalHotspot = () => <StatusRow facts={statusRows.personalHotspot} />;

@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { useNavigation } from '../main/navigation';
 import { Chevron } from './Chevron';
+import { TextRowLine } from './TextRowLine';
 import { transparent, type TextRowProps } from './textRowTypes';
-import './rowText.css';
-import './textRow.css';
 
 export interface MainListTextItemState {
   title: string;
@@ -20,18 +18,9 @@ export function MainListTextItem(props: TextRowProps) {
     route: props.route,
     backgroundColor: transparent,
   }));
-  const navigation = useNavigation();
   return (
-    <button
-      type="button"
-      className="row-button text-row"
-      style={{ backgroundColor: state.backgroundColor }}
-      onClick={() => navigation.pushNamed(state.route)}
-    >
-      <span className="row-title row-ellipsis">{state.title}</span>
-      <span className="row-spacer" />
-      <span className="text-row__value row-grey">{state.value}</span>
+    <TextRowLine {...state} kind="link">
       <Chevron />
-    </button>
+    </TextRowLine>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
+import { TextRowLine } from './TextRowLine';
 import { Toggle } from './Toggle';
 import { transparent, type TextRowProps } from './textRowTypes';
-import './rowText.css';
-import './textRow.css';
 
 export interface MainListTextPlaneItemState {
   isOn: boolean;
@@ -18,14 +17,12 @@ export function MainListTextPlaneItem(props: TextRowProps) {
     backgroundColor: transparent,
   }));
   return (
-    <div className="text-row text-row--switch" style={{ backgroundColor: state.backgroundColor }}>
-      <span className="row-title row-ellipsis">{state.title}</span>
-      <span className="row-spacer" />
+    <TextRowLine {...state} kind="switch">
       <Toggle
         label={state.title}
         checked={state.isOn}
         onChange={(isOn) => setState((current) => ({ ...current, isOn }))}
       />
-    </div>
+    </TextRowLine>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
+import { TextRowLine } from './TextRowLine';
 import { transparent, type TextRowProps } from './textRowTypes';
-import './rowText.css';
-import './textRow.css';
 
 export interface MainListWithoutNextItemState {
   title: string;
@@ -16,11 +15,5 @@ export function MainListWithoutNextItem(props: TextRowProps) {
     value: props.value,
     backgroundColor: transparent,
   }));
-  return (
-    <div className="text-row text-row--plain" style={{ backgroundColor: state.backgroundColor }}>
-      <span className="row-title row-ellipsis">{state.title}</span>
-      <span className="row-spacer" />
-      <span className="text-row__value row-grey">{state.value}</span>
-    </div>
-  );
+  return <TextRowLine {...state} kind="plain" />;
 }
