@@ -1,60 +1,36 @@
 import { hourglass, moon, notifications, volumeHigh } from 'ionicons/icons';
-import { MainListItem } from '../../items/MainListItem';
+import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
 import { MainListTextAppleIDItem } from '../../items/MainListTextAppleIDItem';
 import { GroupCard } from '../../utils/GroupCard';
-import { ScreenHeader } from '../../utils/ScreenHeader';
+import { SecondaryScreen } from '../../utils/SecondaryScreen';
 import { SignOutCard } from '../../utils/SignOutCard';
 import { systemColors } from '../../utils/systemColors';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
 import { WidgetPosition } from '../../utils/WidgetPosition';
 import { NameHeading } from './NameHeading';
+
+const { red, pink, indigo } = systemColors;
+const { FIRST, LAST } = WidgetPosition;
+
+/** Unlike the account screen's, every service row here draws a glyph. */
+const serviceRows: readonly TileRow[] = [
+  tileRow.glyph('iCloud', notifications, red, '/nothing', FIRST),
+  tileRow.glyph('Media & Purchases', volumeHigh, pink, '/nothing'),
+  tileRow.glyph('Find My', moon, indigo, '/nothing'),
+  tileRow.glyph('Family Sharing', hourglass, indigo, '/nothing', LAST),
+];
 
 export type SettingsNameEmailNameChangeScreenState = Record<string, never>;
 
 /** The name change screen: the name row reads the store itself; every row leads to the placeholder. */
 export function SettingsNameEmailNameChangeScreen() {
   return (
-    <>
-      <ScreenHeader title="Account" backLabel="Settings" />
-      <ion-content class="secondary-content">
-        <div className="secondary-list">
-          <NameHeading />
-          <GroupCard>
-            <MainListTextAppleIDItem />
-          </GroupCard>
-          <GroupCard separator={UsefulWidgets.middleSeparator}>
-            <MainListItem
-              icon={notifications}
-              tileColor={systemColors.red}
-              title="iCloud"
-              position={WidgetPosition.FIRST}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={volumeHigh}
-              tileColor={systemColors.pink}
-              title="Media & Purchases"
-              position={WidgetPosition.MIDDLE}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={moon}
-              tileColor={systemColors.indigo}
-              title="Find My"
-              position={WidgetPosition.MIDDLE}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={hourglass}
-              tileColor={systemColors.indigo}
-              title="Family Sharing"
-              position={WidgetPosition.LAST}
-              route="/nothing"
-            />
-          </GroupCard>
-          <SignOutCard look="name" />
-        </div>
-      </ion-content>
-    </>
+    <SecondaryScreen title="Account" backLabel="Settings">
+      <NameHeading />
+      <GroupCard>
+        <MainListTextAppleIDItem />
+      </GroupCard>
+      <TileRowCard rows={serviceRows} />
+      <SignOutCard look="name" />
+    </SecondaryScreen>
   );
 }

@@ -1,7 +1,7 @@
 import { NameRow } from '../../items/NameRow';
 import { useNavigation } from '../../main/navigation';
 import { GroupCard } from '../../utils/GroupCard';
-import { ScreenHeader } from '../../utils/ScreenHeader';
+import { SecondaryScreen } from '../../utils/SecondaryScreen';
 import { SignOutCard } from '../../utils/SignOutCard';
 import { UsefulWidgets } from '../../utils/UsefulWidgets';
 import { useRestoredCustomization } from '../../utils/useRestoredCustomization';
@@ -28,29 +28,24 @@ export function SettingsNameEmailScreen() {
   const { userName }: SettingsNameEmailScreenState = useRestoredCustomization('name');
   const navigation = useNavigation();
   return (
-    <>
-      <ScreenHeader title="Account" backLabel="Settings" />
-      <ion-content class="secondary-content">
-        <div className="secondary-list">
-          <NameHeading />
-          <GroupCard>
-            <NameRow
-              name={userName}
-              onOpen={() => navigation.pushScreen(() => <SettingsNameEmailNameChangeScreen />)}
-            />
-          </GroupCard>
-          <div className="contactable-heading">
-            <span className="contactable-heading__title row-grey">CONTACTABLE AT</span>
-            <span className="row-spacer" />
-            <span className="contactable-heading__edit">Edit</span>
-          </div>
-          <GroupCard separator={UsefulWidgets.textSeparator}>
-            <ContactRow subtitle="Apple ID" />
-            <ContactRow subtitle="iMessage & FaceTime number" />
-          </GroupCard>
-          <SignOutCard look="name" />
-        </div>
-      </ion-content>
-    </>
+    <SecondaryScreen title="Account" backLabel="Settings">
+      <NameHeading />
+      <GroupCard>
+        <NameRow
+          name={userName}
+          onOpen={() => navigation.pushScreen(() => <SettingsNameEmailNameChangeScreen />)}
+        />
+      </GroupCard>
+      <div className="contactable-heading">
+        <span className="contactable-heading__title row-grey">CONTACTABLE AT</span>
+        <span className="row-spacer" />
+        <span className="contactable-heading__edit">Edit</span>
+      </div>
+      <GroupCard separator={UsefulWidgets.textSeparator}>
+        <ContactRow subtitle="Apple ID" />
+        <ContactRow subtitle="iMessage & FaceTime number" />
+      </GroupCard>
+      <SignOutCard look="name" />
+    </SecondaryScreen>
   );
 }

@@ -1,16 +1,30 @@
 import { hourglass, notifications } from 'ionicons/icons';
-import { MainListItem } from '../../items/MainListItem';
-import { MainListItemSvg } from '../../items/MainListItemSvg';
-import { GroupCard } from '../../utils/GroupCard';
-import { MainListTextItem } from '../../utils/MainListTextItem';
-import { ScreenHeader } from '../../utils/ScreenHeader';
+import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
+import { SecondaryScreen } from '../../utils/SecondaryScreen';
 import { SignOutCard } from '../../utils/SignOutCard';
 import { systemColors } from '../../utils/systemColors';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { textRow, TextRowCard, type TextRow } from '../../utils/textRows';
 import { useRestoredCustomization } from '../../utils/useRestoredCustomization';
 import { WidgetPosition } from '../../utils/WidgetPosition';
 import { MainListAppleIDProfile } from './MainListAppleIDProfile';
 import { PhoneCard } from './PhoneCard';
+
+const { red, pink, indigo } = systemColors;
+const { FIRST, LAST } = WidgetPosition;
+
+const accountRows: readonly TextRow[] = [
+  textRow.link('Name, Phone Numbers, Email', '', '/nameemailpage'),
+  textRow.link('Password & Security', '', '/nothing'),
+  textRow.link('Payment & Shipping', 'Apple Pay', '/nothing'),
+  textRow.link('Subscriptions', '', '/nothing'),
+];
+
+const serviceRows: readonly TileRow[] = [
+  tileRow.glyph('iCloud', notifications, red, '/nothing', FIRST),
+  tileRow.picture('Media & Purchases', 'assets/icon/appstore.svg', pink),
+  tileRow.picture('Find My', 'assets/icon/findmy.svg', indigo),
+  tileRow.glyph('Family Sharing', hourglass, indigo, '/nothing', LAST),
+];
 
 export interface SettingsAccountScreenState {
   userName: string;
@@ -20,47 +34,12 @@ export interface SettingsAccountScreenState {
 export function SettingsAccountScreen() {
   const { userName }: SettingsAccountScreenState = useRestoredCustomization('name');
   return (
-    <>
-      <ScreenHeader title="Account" backLabel="Settings" />
-      <ion-content class="secondary-content">
-        <div className="secondary-list">
-          <MainListAppleIDProfile />
-          <GroupCard gap={0} separator={UsefulWidgets.textSeparator}>
-            <MainListTextItem title="Name, Phone Numbers, Email" value="" route="/nameemailpage" />
-            <MainListTextItem title="Password & Security" value="" route="/nothing" />
-            <MainListTextItem title="Payment & Shipping" value="Apple Pay" route="/nothing" />
-            <MainListTextItem title="Subscriptions" value="" route="/nothing" />
-          </GroupCard>
-          <GroupCard separator={UsefulWidgets.middleSeparator}>
-            <MainListItem
-              icon={notifications}
-              tileColor={systemColors.red}
-              title="iCloud"
-              position={WidgetPosition.FIRST}
-              route="/nothing"
-            />
-            <MainListItemSvg
-              svgAsset="assets/icon/appstore.svg"
-              tileColor={systemColors.pink}
-              title="Media & Purchases"
-            />
-            <MainListItemSvg
-              svgAsset="assets/icon/findmy.svg"
-              tileColor={systemColors.indigo}
-              title="Find My"
-            />
-            <MainListItem
-              icon={hourglass}
-              tileColor={systemColors.indigo}
-              title="Family Sharing"
-              position={WidgetPosition.LAST}
-              route="/nothing"
-            />
-          </GroupCard>
-          <PhoneCard userName={userName} />
-          <SignOutCard look="account" />
-        </div>
-      </ion-content>
-    </>
+    <SecondaryScreen title="Account" backLabel="Settings">
+      <MainListAppleIDProfile />
+      <TextRowCard gap={0} rows={accountRows} />
+      <TileRowCard rows={serviceRows} />
+      <PhoneCard userName={userName} />
+      <SignOutCard look="account" />
+    </SecondaryScreen>
   );
 }

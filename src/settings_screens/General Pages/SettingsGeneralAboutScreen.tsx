@@ -1,62 +1,45 @@
-import { GroupCard } from '../../utils/GroupCard';
-import { MainListTextItem } from '../../utils/MainListTextItem';
-import { MainListWithoutNextItem } from '../../utils/MainListWithoutNextItem';
-import { ScreenHeader } from '../../utils/ScreenHeader';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { SecondaryScreen } from '../../utils/SecondaryScreen';
+import { textRow, TextRowCard, type TextRow } from '../../utils/textRows';
 
 export type SettingsGeneralAboutScreenState = Record<string, never>;
 
-/** "text" rows lead to the placeholder; "plain" rows only show their value. */
-type AboutRow = readonly [kind: 'text' | 'plain', title: string, value: string];
+const { link, plain } = textRow;
 
-const cards: readonly (readonly AboutRow[])[] = [
+const cards: readonly (readonly TextRow[])[] = [
   [
-    ['text', 'Name', ''],
-    ['plain', 'Software Version', '15.3'],
-    ['plain', 'Model Name', 'iPhone 13 Pro'],
-    ['plain', 'Model Number', 'VLW73UA/A'],
-    ['plain', 'Serial Number', 'XX12CYDJFF'],
+    link('Name', '', '/nothing'),
+    plain('Software Version', '15.3'),
+    plain('Model Name', 'iPhone 13 Pro'),
+    plain('Model Number', 'VLW73UA/A'),
+    plain('Serial Number', 'XX12CYDJFF'),
   ],
   [
-    ['plain', 'Songs', ''],
-    ['plain', 'Videos', ''],
-    ['plain', 'Photos', ''],
-    ['plain', 'Application', ''],
-    ['plain', 'Capacity', '256 GB'],
-    ['plain', 'Avaible', ''],
+    plain('Songs', ''),
+    plain('Videos', ''),
+    plain('Photos', ''),
+    plain('Application', ''),
+    plain('Capacity', '256 GB'),
+    plain('Avaible', ''),
   ],
   [
-    ['plain', 'Wi-Fi Address', ''],
-    ['plain', 'Bluetooth', ''],
-    ['plain', 'IMEI', ''],
-    ['plain', 'ICCID', ''],
-    ['plain', 'Modem Firmware', ''],
-    ['plain', 'SEID', ''],
-    ['text', 'Network Provider Lock', ''],
+    plain('Wi-Fi Address', ''),
+    plain('Bluetooth', ''),
+    plain('IMEI', ''),
+    plain('ICCID', ''),
+    plain('Modem Firmware', ''),
+    plain('SEID', ''),
+    link('Network Provider Lock', '', '/nothing'),
   ],
-  [['text', 'Certificate Trust Settings', '']],
+  [link('Certificate Trust Settings', '', '/nothing')],
 ];
 
 /** About: fixed device data; nothing is read from the device or the store. */
 export function SettingsGeneralAboutScreen() {
   return (
-    <>
-      <ScreenHeader title="About" backLabel="General" />
-      <ion-content class="secondary-content">
-        <div className="secondary-list">
-          {cards.map((rows, card) => (
-            <GroupCard key={card} separator={UsefulWidgets.textSeparator}>
-              {rows.map(([kind, title, value]) =>
-                kind === 'text' ? (
-                  <MainListTextItem key={title} title={title} value={value} route="/nothing" />
-                ) : (
-                  <MainListWithoutNextItem key={title} title={title} value={value} route="/nothing" />
-                ),
-              )}
-            </GroupCard>
-          ))}
-        </div>
-      </ion-content>
-    </>
+    <SecondaryScreen title="About" backLabel="General">
+      {cards.map((rows, card) => (
+        <TextRowCard key={card} rows={rows} />
+      ))}
+    </SecondaryScreen>
   );
 }

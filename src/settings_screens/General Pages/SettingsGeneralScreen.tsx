@@ -1,57 +1,38 @@
-import { GroupCard } from '../../utils/GroupCard';
-import { MainListTextItem } from '../../utils/MainListTextItem';
-import { ScreenHeader } from '../../utils/ScreenHeader';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { SecondaryScreen } from '../../utils/SecondaryScreen';
+import { textRow, TextRowCard, type TextRow } from '../../utils/textRows';
 
 export type SettingsGeneralScreenState = Record<string, never>;
 
-/** Each card's rows as title and route. */
-const cards: readonly (readonly [title: string, route: string])[][] = [
+const { link } = textRow;
+
+const cards: readonly (readonly TextRow[])[] = [
+  [link('About', '', '/generalaboutpage'), link('Software Update', '', '/generalupdatepage')],
   [
-    ['About', '/generalaboutpage'],
-    ['Software Update', '/generalupdatepage'],
+    link('AirDrop', '', '/nothing'),
+    link('AirPlay', '', '/nothing'),
+    link('Picture in Picture', '', '/nothing'),
+    link('CarPlay', '', '/nothing'),
   ],
+  [link('iPhone Storage', '', '/nothing'), link('Background App Refresh', '', '/nothing')],
   [
-    ['AirDrop', '/nothing'],
-    ['AirPlay', '/nothing'],
-    ['Picture in Picture', '/nothing'],
-    ['CarPlay', '/nothing'],
+    link('Date & Time', '', '/nothing'),
+    link('Keyboard', '', '/nothing'),
+    link('Fonts', '', '/nothing'),
+    link('Language & Region', '', '/nothing'),
+    link('Dictionary', '', '/nothing'),
   ],
-  [
-    ['iPhone Storage', '/nothing'],
-    ['Background App Refresh', '/nothing'],
-  ],
-  [
-    ['Date & Time', '/nothing'],
-    ['Keyboard', '/nothing'],
-    ['Fonts', '/nothing'],
-    ['Language & Region', '/nothing'],
-    ['Dictionary', '/nothing'],
-  ],
-  [['VPN & Device Managment', '/nothing']],
-  [['Legal & Regulatory', '/nothing']],
-  [
-    ['Transfer or Reset iPhone', '/nothing'],
-    ['Shut Down', '/nothing'],
-  ],
+  [link('VPN & Device Managment', '', '/nothing')],
+  [link('Legal & Regulatory', '', '/nothing')],
+  [link('Transfer or Reset iPhone', '', '/nothing'), link('Shut Down', '', '/nothing')],
 ];
 
 /** General: a fixed menu; About and Software Update lead to their screens, the rest to the placeholder. */
 export function SettingsGeneralScreen() {
   return (
-    <>
-      <ScreenHeader title="General" backLabel="Settings" />
-      <ion-content class="secondary-content">
-        <div className="secondary-list">
-          {cards.map((rows, card) => (
-            <GroupCard key={card} separator={UsefulWidgets.textSeparator}>
-              {rows.map(([title, route]) => (
-                <MainListTextItem key={title} title={title} value="" route={route} />
-              ))}
-            </GroupCard>
-          ))}
-        </div>
-      </ion-content>
-    </>
+    <SecondaryScreen title="General" backLabel="Settings">
+      {cards.map((rows, card) => (
+        <TextRowCard key={card} rows={rows} />
+      ))}
+    </SecondaryScreen>
   );
 }

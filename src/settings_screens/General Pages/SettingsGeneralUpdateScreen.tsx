@@ -1,6 +1,6 @@
 import { GroupCard } from '../../utils/GroupCard';
 import { MainListTextItem } from '../../utils/MainListTextItem';
-import { ScreenHeader } from '../../utils/ScreenHeader';
+import { SecondaryScreen } from '../../utils/SecondaryScreen';
 import './SettingsGeneralUpdateScreen.css';
 
 export type SettingsGeneralUpdateScreenState = Record<string, never>;
@@ -8,19 +8,14 @@ export type SettingsGeneralUpdateScreenState = Record<string, never>;
 /** Software Update: one settings row and a fixed message that the system is up to date. */
 export function SettingsGeneralUpdateScreen() {
   return (
-    <>
-      <ScreenHeader title="Software Update" backLabel="General" />
-      <ion-content class="secondary-content">
-        <div className="secondary-list">
-          <GroupCard>
-            <MainListTextItem title="Automatic Updates" value="On" route="/nothing" />
-          </GroupCard>
-          <div className="update-status row-grey">
-            <p className="update-status__line">iOS 15.1</p>
-            <p className="update-status__line">iOS is up to date</p>
-          </div>
-        </div>
-      </ion-content>
-    </>
+    <SecondaryScreen title="Software Update" backLabel="General">
+      <GroupCard>
+        <MainListTextItem title="Automatic Updates" value="On" route="/nothing" />
+      </GroupCard>
+      <div className="update-status row-grey">
+        <p className="update-status__line">iOS 15.1</p>
+        <p className="update-status__line">iOS is up to date</p>
+      </div>
+    </SecondaryScreen>
   );
 }

@@ -11,9 +11,7 @@ import {
 } from 'ionicons/icons';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint, firstScreenIsDrawn, removeStillOnceShown } from '../../main/firstScreen';
-import { MainListItem } from '../../items/MainListItem';
 import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
-import { MainListItemSvg } from '../../items/MainListItemSvg';
 import {
   MainListItemBluetooth,
   MainListItemMobileData,
@@ -21,14 +19,47 @@ import {
   MainListItemWifi,
 } from '../../items/MainListStatusItems';
 import { MainListProfile } from '../../items/MainListProfile';
+import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
 import { systemColors } from '../../utils/systemColors';
-import { GroupCard } from '../../utils/GroupCard';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
-import { WidgetPosition } from '../../utils/WidgetPosition';
 import './SettingsMainScreen.css';
 
 const { red, pink, indigo, grey, blue, green } = systemColors;
-const middle = WidgetPosition.MIDDLE;
+const { glyph, picture, own } = tileRow;
+
+/** The four groups of rows, top to bottom. */
+const groups: readonly (readonly TileRow[])[] = [
+  [
+    own('Airplane Mode', MainListItemAirPlane),
+    own('Wi-Fi', MainListItemWifi),
+    own('Bluetooth', MainListItemBluetooth),
+    own('Mobile Data', MainListItemMobileData),
+    own('Personal Hotstop', MainListItemPersonalHotspot),
+  ],
+  [
+    glyph('Notifications', notifications, red, '/nothing'),
+    glyph('Sounds & Haptics', volumeHigh, pink, '/nothing'),
+    glyph('Засередження', moon, indigo, '/nothing'),
+    glyph('Screen Time', hourglass, indigo, '/nothing'),
+  ],
+  [
+    glyph('General', settings, grey, '/general'),
+    picture('Control Center', 'assets/ios_control_center.svg', blue),
+    glyph('Display & Brightness', text, blue, '/display'),
+    picture('Home Screen', 'assets/icon/launcher.svg', blue),
+    picture('Accessibility', 'assets/accessibility.svg', blue),
+    picture('Wallpaper', 'assets/icon/wallpaper.svg', blue),
+    picture('Siri & Search', 'assets/icon/siri.svg', blue),
+    picture('Face ID & Passcode', 'assets/accessibility.svg', blue),
+    picture('Emergency SOS', 'assets/icon/sos.svg', blue),
+    picture('Exposure Notifications', 'assets/icon/sos.svg', blue),
+    glyph('Battery', batteryFull, green, '/nothing'),
+    glyph('Privacy', handLeft, blue, '/nothing'),
+  ],
+  [glyph('App Store', bluetooth, blue, '/nothing'), glyph('Wallet & Apple Pay', bluetooth, blue, '/nothing')],
+];
+
+/** The groups drawn in the screen's first frame; the others follow a frame later. */
+const groupsInFirstFrame = 2;
 
 export type SettingsMainScreenState = Record<string, never>;
 
@@ -77,113 +108,9 @@ export function SettingsMainScreen({ drawnWhole = false }: { drawnWhole?: boolea
           <div className="main-list__profile">
             <MainListProfile />
           </div>
-          <GroupCard separator={UsefulWidgets.middleSeparator}>
-            <MainListItemAirPlane />
-            <MainListItemWifi />
-            <MainListItemBluetooth />
-            <MainListItemMobileData />
-            <MainListItemPersonalHotspot />
-          </GroupCard>
-          <GroupCard separator={UsefulWidgets.middleSeparator}>
-            <MainListItem
-              icon={notifications}
-              tileColor={red}
-              title="Notifications"
-              position={middle}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={volumeHigh}
-              tileColor={pink}
-              title="Sounds & Haptics"
-              position={middle}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={moon}
-              tileColor={indigo}
-              title="Засередження"
-              position={middle}
-              route="/nothing"
-            />
-            <MainListItem
-              icon={hourglass}
-              tileColor={indigo}
-              title="Screen Time"
-              position={middle}
-              route="/nothing"
-            />
-          </GroupCard>
-          {belowTheFold && (
-            <>
-              <GroupCard separator={UsefulWidgets.middleSeparator}>
-                <MainListItem
-                  icon={settings}
-                  tileColor={grey}
-                  title="General"
-                  position={middle}
-                  route="/general"
-                />
-                <MainListItemSvg
-                  svgAsset="assets/ios_control_center.svg"
-                  tileColor={blue}
-                  title="Control Center"
-                />
-                <MainListItem
-                  icon={text}
-                  tileColor={blue}
-                  title="Display & Brightness"
-                  position={middle}
-                  route="/display"
-                />
-                <MainListItemSvg svgAsset="assets/icon/launcher.svg" tileColor={blue} title="Home Screen" />
-                <MainListItemSvg svgAsset="assets/accessibility.svg" tileColor={blue} title="Accessibility" />
-                <MainListItemSvg svgAsset="assets/icon/wallpaper.svg" tileColor={blue} title="Wallpaper" />
-                <MainListItemSvg svgAsset="assets/icon/siri.svg" tileColor={blue} title="Siri & Search" />
-                <MainListItemSvg
-                  svgAsset="assets/accessibility.svg"
-                  tileColor={blue}
-                  title="Face ID & Passcode"
-                />
-                <MainListItemSvg svgAsset="assets/icon/sos.svg" tileColor={blue} title="Emergency SOS" />
-                <MainListItemSvg
-                  svgAsset="assets/icon/sos.svg"
-                  tileColor={blue}
-                  title="Exposure Notifications"
-                />
-                <MainListItem
-                  icon={batteryFull}
-                  tileColor={green}
-                  title="Battery"
-                  position={middle}
-                  route="/nothing"
-                />
-                <MainListItem
-                  icon={handLeft}
-                  tileColor={blue}
-                  title="Privacy"
-                  position={middle}
-                  route="/nothing"
-                />
-              </GroupCard>
-              <GroupCard separator={UsefulWidgets.middleSeparator}>
-                <MainListItem
-                  icon={bluetooth}
-                  tileColor={blue}
-                  title="App Store"
-                  position={middle}
-                  route="/nothing"
-                />
-                <MainListItem
-                  icon={bluetooth}
-                  tileColor={blue}
-                  title="Wallet & Apple Pay"
-                  position={middle}
-                  route="/nothing"
-                />
-              </GroupCard>
-            </>
-          )}
+          {(belowTheFold ? groups : groups.slice(0, groupsInFirstFrame)).map((rows, index) => (
+            <TileRowCard key={index} rows={rows} />
+          ))}
         </div>
       </ion-content>
     </>
