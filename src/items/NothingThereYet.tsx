@@ -1,8 +1,5 @@
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ScreenHeader } from '../utils/ScreenHeader';
 import './NothingThereYet.css';
-
-defineSpinner();
 
 /** The placeholder for every entry that has no screen of its own. */
 export function NothingThereYet() {

@@ -1,9 +1,4 @@
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import './ScreenHeader.css';
-
-defineButtons();
-defineBackButton();
 
 interface ScreenHeaderProps {
   title: string;

@@ -1,4 +1,3 @@
-import { IonRange } from '@ionic/react';
 import { sunny } from 'ionicons/icons';
 import { useRef } from 'react';
 import { Glyph } from '../../utils/Glyph';
@@ -26,16 +25,16 @@ export function BrightnessSlider({ value, onMove }: BrightnessSliderProps) {
       <span className="brightness-line__sun brightness-line__sun--small">
         <Glyph icon={sunny} size={16} />
       </span>
-      <IonRange
-        className="brightness-line__range"
+      <ion-range
+        class="brightness-line__range"
         aria-label="Brightness"
         min={0}
         max={1}
         step={fineStep}
         value={value}
-        onIonKnobMoveStart={() => (moving.current = true)}
-        onIonKnobMoveEnd={() => (moving.current = false)}
-        onIonInput={(event) => {
+        onionKnobMoveStart={() => (moving.current = true)}
+        onionKnobMoveEnd={() => (moving.current = false)}
+        onionInput={(event) => {
           if (moving.current && typeof event.detail.value === 'number') onMove(event.detail.value);
         }}
       />

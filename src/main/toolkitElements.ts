@@ -1,0 +1,118 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import type { DetailedHTMLProps, HTMLAttributes } from 'react';
+
+/**
+ * The toolkit's elements that screens draw directly, without the toolkit's React wrappers (see
+ * docs/architecture.md for when to use which): each element's own attributes and events, and how it
+ * is defined. Events are `on` plus the element's event name, as React passes them to custom elements.
+ */
+interface ToolkitElementProps {
+  'ion-app': object;
+  'ion-nav': { root?: unknown; delegate?: unknown; animated?: boolean };
+  'ion-header': { collapse?: 'condense' | 'fade' };
+  'ion-toolbar': object;
+  'ion-title': { size?: 'large' | 'small' };
+  'ion-content': { fullscreen?: boolean; forceOverscroll?: boolean };
+  'ion-searchbar': object;
+  'ion-toggle': {
+    checked?: boolean;
+    onionChange?: (event: CustomEvent<{ checked: boolean }>) => void;
+  };
+  'ion-buttons': object;
+  'ion-back-button': { text?: string };
+  'ion-spinner': { name?: string };
+  'ion-range': {
+    min?: number;
+    max?: number;
+    step?: number;
+    value?: number;
+    onionInput?: (event: CustomEvent<{ value: unknown }>) => void;
+    onionKnobMoveStart?: (event: CustomEvent) => void;
+    onionKnobMoveEnd?: (event: CustomEvent) => void;
+  };
+}
+
+type ToolkitTag = keyof ToolkitElementProps;
+
+type ToolkitElement<Props> = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> &
+  Props & { class?: string };
+
+declare module 'react' {
+  // React keeps its element types in a namespace, so adding to them takes one too.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    // Empty by design: it only merges the toolkit's tags into React's own.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface IntrinsicElements extends ToolkitIntrinsicElements {}
+  }
+}
+
+type ToolkitIntrinsicElements = { [Tag in ToolkitTag]: ToolkitElement<ToolkitElementProps[Tag]> };
+
+/**
+ * The elements the first screen draws, defined when the toolkit starts. Their code comes with the
+ * first screen's: the toolkit's React entry point does not tree-shake and would bring every
+ * component it wraps into the first download.
+ */
+const firstScreenElements = {
+  'ion-app': defineApp,
+  'ion-nav': defineNav,
+  'ion-header': defineHeader,
+  'ion-toolbar': defineToolbar,
+  'ion-title': defineTitle,
+  'ion-content': defineContent,
+  'ion-searchbar': defineSearchbar,
+  'ion-toggle': defineToggle,
+} satisfies Partial<Record<ToolkitTag, () => void>>;
+
+/** The elements only other screens draw, fetched with the first of those screens. */
+const laterElements = {
+  'ion-buttons': () => import('@ionic/core/components/ion-buttons.js'),
+  'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
+  'ion-spinner': () => import('@ionic/core/components/ion-spinner.js'),
+  'ion-range': () => import('@ionic/core/components/ion-range.js'),
+} satisfies Record<Exclude<ToolkitTag, keyof typeof firstScreenElements>, unknown>;
+
+/** Every tag screens may draw; its type is declared above and it is defined by one of the two tables. */
+export const toolkitTags = [
+  ...Object.keys(firstScreenElements),
+  ...Object.keys(laterElements),
+] as ToolkitTag[];
+
+/** Starts the toolkit and defines the elements the first screen draws. */
+export function startToolkit(): void {
+  // Every element is defined when created, so the toolkit's "hide until hydrated" rule is off.
+  document.documentElement.classList.add('ion-ce');
+  // Phone-style controls on every platform, and no markup from text in overlays.
+  initialize({ mode: 'ios', innerHTMLTemplatesEnabled: false });
+  for (const define of Object.values(firstScreenElements)) define();
+}
+
+/** The alert that code presents through the toolkit's controller, outside any screen. */
+export const defineAlertElement = () =>
+  import('@ionic/core/components/ion-alert.js').then((element) => element.defineCustomElement());
+
+let laterDefined: Promise<void> | undefined;
+
+/** Defines the elements of the other screens, fetching their code the first time. */
+export function defineLaterElements(): Promise<void> {
+  laterDefined ??= Promise.all(
+    Object.values(laterElements).map((load) => load().then((element) => element.defineCustomElement())),
+  ).then(
+    () => undefined,
+    (error: unknown) => {
+      // A failed fetch is tried again the next time.
+      laterDefined = undefined;
+      throw error;
+    },
+  );
+  return laterDefined;
+}
