@@ -12,15 +12,10 @@ import {
   test,
   visibleScreen,
 } from './fixtures';
+import { openAccount } from './profileSteps';
 
 const dark = () => test.info().project.name === 'dark';
 const screenCount = (page: Page) => page.locator('ion-nav > .ion-page').count();
-
-async function openAccount(page: Page): Promise<void> {
-  await visibleScreen(page).locator('.profile-card').click();
-  await expect(screenTitleOf(page)).toHaveText('Account');
-  await settled(page);
-}
 
 async function openNameEmail(page: Page): Promise<void> {
   await openAccount(page);
@@ -33,6 +28,8 @@ async function openNameEmail(page: Page): Promise<void> {
 async function expectInert(page: Page, targets: string[]): Promise<void> {
   const before = await screenCount(page);
   for (const target of targets) await visibleScreen(page).getByText(target, { exact: true }).first().click();
+  // A push or an overlay would start within a few frames of the tap; nothing marks that none will,
+  // so they are given that long.
   await page.waitForTimeout(400);
   expect(await screenCount(page)).toBe(before);
   await expect(page.locator('ion-action-sheet, ion-alert, ion-modal').filter({ visible: true })).toHaveCount(
@@ -154,6 +151,7 @@ test('the name and e-mail screen shows the name row, the fixed contact rows and 
   const row = await screen.locator('.apple-id-row').boundingBox();
   const before = await screenCount(page);
   await page.mouse.click((row?.x ?? 0) + (row?.width ?? 0) * 0.7, (row?.y ?? 0) + (row?.height ?? 0) / 2);
+  // As above: a push that does not come leaves nothing to wait for.
   await page.waitForTimeout(400);
   expect(await screenCount(page)).toBe(before);
 });

@@ -100,7 +100,13 @@ test('a drag sets the brightness on every move, unrounded and in order, and dims
   await recordBrightness(page);
 
   await dragTo(page, 0.8);
-  await page.waitForTimeout(300);
+  // Each move's level is set a moment after the move: wait for the store to have the last.
+  await expect
+    .poll(async () => {
+      const { sets, moves } = await recorded(page);
+      return moves.length > 0 && sets.length === moves.length;
+    })
+    .toBe(true);
 
   const { sets, moves } = await recorded(page);
   expect(sets.length).toBeGreaterThanOrEqual(5);

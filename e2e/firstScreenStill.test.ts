@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { expect, openApp, stillSelector, test } from './fixtures';
+import { decodePng } from './pictures';
 
 const still = (page: Page) => page.locator(stillSelector);
 
@@ -25,40 +26,19 @@ async function pageWithoutScripts(
 }
 
 /** How many pixels of two screenshots of one size differ by more than a trace of rounding. */
-async function differingPixels(
-  page: Page,
-  first: Buffer,
-  second: Buffer,
-): Promise<{ differing: number; total: number }> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (base64: string) => {
-        const picture = new Image();
-        picture.src = `data:image/png;base64,${base64}`;
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.width;
-        canvas.height = picture.height;
-        const context = canvas.getContext('2d', { willReadFrequently: true });
-        if (!context) throw new Error('no 2d context');
-        context.drawImage(picture, 0, 0);
-        return context.getImageData(0, 0, picture.width, picture.height).data;
-      };
-      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
-      if (one.length !== two.length) throw new Error('screenshots of different sizes');
-      let differing = 0;
-      for (let i = 0; i < one.length; i += 4) {
-        const distance = Math.max(
-          Math.abs((one[i] ?? 0) - (two[i] ?? 0)),
-          Math.abs((one[i + 1] ?? 0) - (two[i + 1] ?? 0)),
-          Math.abs((one[i + 2] ?? 0) - (two[i + 2] ?? 0)),
-        );
-        if (distance > 24) differing += 1;
-      }
-      return { differing, total: one.length / 4 };
-    },
-    [first.toString('base64'), second.toString('base64')],
-  );
+function differingPixels(first: Buffer, second: Buffer): { differing: number; total: number } {
+  const [one, two] = [decodePng(first).data, decodePng(second).data];
+  if (one.length !== two.length) throw new Error('screenshots of different sizes');
+  let differing = 0;
+  for (let i = 0; i < one.length; i += 4) {
+    const distance = Math.max(
+      Math.abs((one[i] ?? 0) - (two[i] ?? 0)),
+      Math.abs((one[i + 1] ?? 0) - (two[i + 1] ?? 0)),
+      Math.abs((one[i + 2] ?? 0) - (two[i + 2] ?? 0)),
+    );
+    if (distance > 24) differing += 1;
+  }
+  return { differing, total: one.length / 4 };
 }
 
 test('before any script has run, the page shows the whole main list, which nothing can reach', async ({
@@ -132,7 +112,7 @@ for (const screen of screens) {
       mask: [withoutScripts.locator('.profile-card__name')],
     });
     const appShot = await page.screenshot({ mask: [page.locator('.profile-card__name')] });
-    const { differing, total } = await differingPixels(page, stillShot, appShot);
+    const { differing, total } = differingPixels(stillShot, appShot);
     // Drawn by the same engine from the same styles, they match to the pixel; a missing search
     // glyph alone is about 700 pixels.
     expect(differing, `${differing} of ${total} pixels differ`).toBeLessThanOrEqual(total * 0.00002);
@@ -159,7 +139,16 @@ test("the app takes the still's place in one frame, with the list on the glass i
     { selector: stillSelector },
   );
   await openApp(page);
-  await page.waitForTimeout(300);
+  // Start-up is over once the other screens' code is fetched in idle time: frames up to then count.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/Settings(?!MainScreen)\w*Screen-[^/]+\.js$/.test(new URL(entry.name).pathname)),
+      ),
+    )
+    .toBe(true);
   const shown = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
   // Nothing until the page's markup is in, then the still, then the app's own list, for good.
   const firstStill = shown.indexOf('still');

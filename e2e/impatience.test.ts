@@ -23,6 +23,7 @@ async function restingPoint(page: Page, target: Locator): Promise<{ x: number; y
   await expect
     .poll(async () => {
       const earlier = box;
+      // A scroll that is still settling tells no one: the box is compared across a short pause.
       await page.waitForTimeout(150);
       box = await boxOf(target);
       return box.x === earlier.x && box.y === earlier.y;
@@ -250,10 +251,19 @@ test.describe('impatient taps on "Save"', () => {
       await openApp(page);
       await page.addInitScript(() => {
         // Every write of the profile and every alert, seen from outside the app.
-        const log = window as unknown as { writes: string[]; alerts: number; mostAtOnce: number };
+        const log = window as unknown as {
+          writes: string[];
+          alerts: number;
+          mostAtOnce: number;
+          alertSteps: string[];
+        };
         log.writes = [];
         log.alerts = 0;
         log.mostAtOnce = 0;
+        log.alertSteps = [];
+        for (const step of ['ionAlertDidPresent', 'ionAlertWillDismiss', 'ionAlertDidDismiss']) {
+          document.addEventListener(step, () => log.alertSteps.push(step));
+        }
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key: string, value: string) {
           if (key.startsWith('CapacitorStorage.')) log.writes.push(key);
@@ -283,9 +293,20 @@ test.describe('impatient taps on "Save"', () => {
 
       // The alert rises under the finger, so a later tap may well land on its "OK".
       const alerts = page.locator('ion-alert');
-      await page.waitForTimeout(800);
-      if ((await alerts.count()) > 0) await alerts.getByRole('button', { name: 'OK' }).click();
+      // Once it has risen, and is not on its way out after such a tap, it is either up or gone.
+      const alertSteps = () =>
+        page.evaluate(() => (window as unknown as { alertSteps: string[] }).alertSteps);
+      await expect
+        .poll(async () => {
+          const steps = await alertSteps();
+          return steps.includes('ionAlertDidPresent') && steps.at(-1) !== 'ionAlertWillDismiss';
+        })
+        .toBe(true);
+      if (!(await alertSteps()).includes('ionAlertDidDismiss')) {
+        await alerts.getByRole('button', { name: 'OK' }).click();
+      }
       await expect(alerts).toHaveCount(0);
+      // Proves that no second alert follows: nothing marks that none will, so one is given time.
       await page.waitForTimeout(300);
       await expect(alerts).toHaveCount(0);
       const log = await page.evaluate(() => {

@@ -120,6 +120,8 @@ test('a pressed row shows no highlight', async ({ page }) => {
   if (!box) throw new Error('row not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The toolkit marks a pressed element about 100 ms after the press; nothing tells that it has
+  // let one be, so the press is held past that.
   await page.waitForTimeout(250);
   expect(await colorOf(bluetooth, 'background-color')).toBe('rgba(0, 0, 0, 0)');
   await page.mouse.up();
@@ -184,6 +186,8 @@ test('once the list is drawn whole, every other screen is fetched while the phon
     () => (window as unknown as { lastRowDrawnAt: number }).lastRowDrawnAt,
   );
   expect(Math.min(...(await screenScripts()))).toBeGreaterThan(lastRowDrawnAt);
+  // The rest of the batch (the other screens, the slide) may still be coming in, and the page does
+  // not mark its end: it is given half a second.
   await page.waitForTimeout(500);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));

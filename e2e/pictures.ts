@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -37,4 +37,92 @@ export function redBluePngOf(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The pixels of a PNG, 8 bits a channel, as RGBA. */
+export interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA, row by row. */
+  data: Uint8Array;
+  /** The colour at a pixel, as "rgb(r, g, b)". */
+  rgbAt(x: number, y: number): string;
+}
+
+/** Channels by PNG colour type: RGB, RGBA. */
+const channelsOf: Partial<Record<number, number>> = { 2: 3, 6: 4 };
+
+/**
+ * Reads a PNG such as a screenshot: 8 bits a channel, colour with or without alpha, not interlaced. In Node, so a whole screenshot is compared without sending its pixels anywhere.
+ */
+export function decodePng(png: Buffer): Pixels {
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const compressed: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      channels = channelsOf[body[9] ?? -1] ?? 0;
+      if (body[8] !== 8 || channels === 0 || body[12] !== 0) throw new Error('a PNG of a kind not read here');
+    } else if (type === 'IDAT') compressed.push(body);
+    offset += 12 + length;
+  }
+  const filtered = inflateSync(Buffer.concat(compressed));
+  const stride = width * channels;
+  const rows = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = filtered[y * (stride + 1)];
+    const from = y * (stride + 1) + 1;
+    for (let i = 0; i < stride; i += 1) {
+      const at = y * stride + i;
+      const left = i >= channels ? (rows[at - channels] ?? 0) : 0;
+      const up = y > 0 ? (rows[at - stride] ?? 0) : 0;
+      const upLeft = y > 0 && i >= channels ? (rows[at - stride - channels] ?? 0) : 0;
+      const raw = filtered[from + i] ?? 0;
+      rows[at] = (raw + predicted(filter ?? 0, left, up, upLeft)) & 0xff;
+    }
+  }
+  const data = new Uint8Array(width * height * 4);
+  for (let pixel = 0; pixel < width * height; pixel += 1) {
+    const source = pixel * channels;
+    data.set(rows.subarray(source, source + 3), pixel * 4);
+    data[pixel * 4 + 3] = channels === 4 ? (rows[source + 3] ?? 0) : 255;
+  }
+  return {
+    width,
+    height,
+    data,
+    rgbAt: (x, y) => {
+      const at = (Math.floor(y) * width + Math.floor(x)) * 4;
+      return `rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`;
+    },
+  };
+}
+
+/** The value a PNG row filter predicts for a byte from its neighbours to the left, above and above left. */
+function predicted(filter: number, left: number, up: number, upLeft: number): number {
+  switch (filter) {
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    case 4: {
+      const estimate = left + up - upLeft;
+      const toLeft = Math.abs(estimate - left);
+      const toUp = Math.abs(estimate - up);
+      const toUpLeft = Math.abs(estimate - upLeft);
+      if (toLeft <= toUp && toLeft <= toUpLeft) return left;
+      return toUp <= toUpLeft ? up : upLeft;
+    }
+    default:
+      return 0;
+  }
 }

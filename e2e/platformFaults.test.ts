@@ -1,4 +1,4 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   appShown,
   boxOf,
@@ -9,7 +9,6 @@ import {
   openRow,
   recordFigure,
   redBluePng,
-  screenTitleOf,
   seedPictureFile,
   seedStore,
   settled,
@@ -18,35 +17,18 @@ import {
   visibleScreen,
 } from './fixtures';
 import { redBluePngOf } from './pictures';
-
-const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
-const field = (page: Page, placeholder: 'Username' | 'Email') => sheet(page).getByPlaceholder(placeholder);
-const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
-const card = (page: Page) => visibleScreen(page).locator('.profile-card');
-const alert = (page: Page) => page.locator('ion-alert');
-
-async function openAccount(page: Page): Promise<void> {
-  await card(page).click();
-  await expect(screenTitleOf(page)).toHaveText('Account');
-  await settled(page);
-}
-
-async function openForm(page: Page): Promise<void> {
-  await header(page).click();
-  await page.getByRole('button', { name: 'Choose Photo' }).click();
-  await expect(sheet(page)).toBeVisible();
-  await expect(field(page, 'Username')).toBeVisible();
-}
-
-async function closeForm(page: Page): Promise<void> {
-  const bar = await boxOf(sheet(page).locator('ion-toolbar'));
-  const x = bar.x + bar.width / 2;
-  await page.mouse.move(x, bar.y + 10);
-  await page.mouse.down();
-  for (let y = bar.y + 30; y <= bar.y + 450; y += 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await expect(sheet(page)).toBeHidden();
-}
+import {
+  alert,
+  card,
+  choosePicture,
+  closeForm,
+  field,
+  header,
+  openAccount,
+  openForm,
+  png,
+  sheet,
+} from './profileSteps';
 
 async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert(page).locator('.alert-title')).toHaveText(title);
@@ -54,21 +36,8 @@ async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
-async function choosePicture(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: "Don't have an Apple ID or forgot it?" }).click();
-  await (await chooser).setFiles(files);
-  await expect(page.locator('input[type="file"]')).toHaveCount(0);
-}
-
 /** The files kept in the app's storage under its picture folder. */
 const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
-
-const png = (name: string, buffer: Buffer = Buffer.from(redBluePng, 'base64')) => ({
-  name,
-  mimeType: 'image/png',
-  buffer,
-});
 
 test.describe('a store that cannot be obtained or read', () => {
   for (const [label, breakStore] of [
@@ -96,6 +65,8 @@ test.describe('a store that cannot be obtained or read', () => {
       await page.addInitScript(breakStore);
       await page.reload();
       await appShown(page);
+      // A refused store answers no read, and one that cannot be obtained is not asked again: no
+      // view's read leaves a mark to wait for, so each step gives the views time to have failed.
       await page.waitForTimeout(500);
 
       await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');
@@ -122,6 +93,8 @@ test.describe('a store that cannot be obtained or read', () => {
       await expect(field(page, 'Email')).toHaveValue('');
       await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
       await closeAlert(page, 'Need restart');
+      // Proves that no second alert follows the first: nothing marks that none will come, so the
+      // test gives one the time it would take.
       await page.waitForTimeout(300);
       await expect(alert(page)).toHaveCount(0);
     });
@@ -234,12 +207,15 @@ test.describe('a picker that gives no picture', () => {
       await openAccount(page);
       await openForm(page);
       await choosePicture(page, files);
+      // The form copies the picture out of sight and shows nothing when it cannot: no mark says the
+      // copy has given up, so the test gives it time before it looks.
       await page.waitForTimeout(500);
       await expect(alert(page)).toHaveCount(0);
       expect(await keptPictures(page)).toEqual([picture]);
 
       await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
       await closeAlert(page, 'Need restart');
+      // The write that must not happen would leave no mark either: the test gives it time.
       await page.waitForTimeout(300);
       expect(await storedValue(page, 'image')).toBe(picture);
       expect(await keptPictures(page)).toEqual([picture]);
@@ -296,6 +272,8 @@ test.describe('a brightness service that answers badly', () => {
       await page.mouse.move(bar.x - 200, y, { steps: 8 });
       await page.mouse.move(bar.x + bar.width + 200, y, { steps: 8 });
       await page.mouse.up();
+      // Levels are set a moment after each move, and a service that answers badly may have some
+      // of them refused: no count says when the last has come, so the drag is given a moment.
       await page.waitForTimeout(200);
       const sets = await page.evaluate(() => (window as unknown as { sets: string[] }).sets);
       expect(sets.length).toBeGreaterThan(0);
@@ -351,6 +329,8 @@ test.describe('a store that answers late', () => {
     release();
 
     await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
+    // A warning from a view answered after it has gone would come at any time: nothing marks
+    // that none will, so the late answers are given a moment to cause one.
     await page.waitForTimeout(300);
     expect(warnings).toEqual([]);
     const stack: Locator = page.locator('ion-nav > .ion-page');

@@ -11,8 +11,8 @@ import {
   test,
   visibleScreen,
 } from './fixtures';
-
-const card = (page: Page) => visibleScreen(page).locator('.profile-card');
+import { decodePng } from './pictures';
+import { card } from './profileSteps';
 
 /** The failure alert's title and trace are plain text: no element was made from them. */
 async function expectPlainText(alert: Locator): Promise<void> {
@@ -116,12 +116,15 @@ test('a stored path to a missing file draws the packaged picture and shows no al
   await seedStore(page, { username: 'Ann', image: '/DATA/profile/gone.png' });
   await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
   await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+  // An alert would follow the fallback picture after its code has come; nothing marks that none
+  // will, so it is given the time.
   await page.waitForTimeout(300);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   // The account header, too.
   await card(page).click();
   await expect(screenTitleOf(page)).toHaveText('Account');
   await expect(visibleScreen(page).locator('.apple-id-header img')).toHaveAttribute('src', 'assets/user.png');
+  // As on the card.
   await page.waitForTimeout(300);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
@@ -140,6 +143,7 @@ test('a tap anywhere on the card opens the account screen; its side margins do n
   if (!box) throw new Error('card not laid out');
   const middle = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
   await page.mouse.click(box.x - 7, middle.y);
+  // A push that does not come leaves nothing to wait for: it is given the time it would take.
   await page.waitForTimeout(400);
   await expect(screenTitleOf(page)).toHaveText('Settings');
   await page.mouse.click(middle.x, middle.y);
@@ -153,38 +157,22 @@ test('the card is a squircle: each corner is cut off by a curve, its sides and t
   await settled(page);
   const box = await card(page).boundingBox();
   if (!box) throw new Error('card not laid out');
-  const shot = (await page.screenshot({ clip: box })).toString('base64');
+  const shot = decodePng(await page.screenshot({ clip: box }));
   const scale = await page.evaluate(() => devicePixelRatio);
   // Alpha-free colours of points given in CSS pixels from each corner of the card, read off the screenshot.
-  const colours = await page.evaluate(
-    async ({ shot, scale, width, height }) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${shot}`;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(picture, 0, 0);
-      const at = (x: number, y: number) => {
-        const [r, g, b] = context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
-        return `rgb(${r}, ${g}, ${b})`;
-      };
-      const corners = [
-        (dx: number, dy: number) => at(dx, dy),
-        (dx: number, dy: number) => at(width - dx, dy),
-        (dx: number, dy: number) => at(width - dx, height - dy),
-        (dx: number, dy: number) => at(dx, height - dy),
-      ];
-      // The corner curve passes 3.75 px in from the corner point and meets the sides 30 px from it.
-      return corners.map((point) => ({
-        outside: point(2.5, 2.5),
-        inside: [point(5, 5), point(30, 0.5), point(0.5, 30), point(45, 5), point(5, 45)],
-      }));
-    },
-    { shot, scale, width: box.width, height: box.height },
-  );
+  const at = (x: number, y: number) => shot.rgbAt(x * scale, y * scale);
+  const { width, height } = box;
+  const corners = [
+    (dx: number, dy: number) => at(dx, dy),
+    (dx: number, dy: number) => at(width - dx, dy),
+    (dx: number, dy: number) => at(width - dx, height - dy),
+    (dx: number, dy: number) => at(dx, height - dy),
+  ];
+  // The corner curve passes 3.75 px in from the corner point and meets the sides 30 px from it.
+  const colours = corners.map((point) => ({
+    outside: point(2.5, 2.5),
+    inside: [point(5, 5), point(30, 0.5), point(0.5, 30), point(45, 5), point(5, 45)],
+  }));
   const cardColour = await card(page).evaluate((element) => getComputedStyle(element).backgroundColor);
   for (const corner of colours) {
     expect(corner.inside).toEqual(Array(5).fill(cardColour));

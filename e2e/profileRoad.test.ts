@@ -1,4 +1,4 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   goBack,
@@ -8,23 +8,23 @@ import {
   seedPictureFile,
   seedStore,
   screenTitleOf,
-  settled,
   storedValue,
   test,
   visibleScreen,
 } from './fixtures';
+import {
+  card,
+  choosePicture,
+  closeForm,
+  field,
+  header,
+  openAccount,
+  openForm,
+  png,
+  sheet,
+} from './profileSteps';
 
-const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
-const field = (page: Page, placeholder: 'Username' | 'Email') => sheet(page).getByPlaceholder(placeholder);
-const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
 const phoneTitle = (page: Page) => visibleScreen(page).locator('.phone-card__title');
-const card = (page: Page) => visibleScreen(page).locator('.profile-card');
-
-async function openAccount(page: Page): Promise<void> {
-  await card(page).click();
-  await expect(screenTitleOf(page)).toHaveText('Account');
-  await settled(page);
-}
 
 const veilOpacity = (page: Page) =>
   sheet(page)
@@ -32,22 +32,11 @@ const veilOpacity = (page: Page) =>
     .evaluate((element) => getComputedStyle(element).opacity);
 
 /** Opens the form from the account header and waits until the sheet has risen. */
-async function openForm(page: Page): Promise<Locator> {
-  await header(page).click();
-  await page.getByRole('button', { name: 'Choose Photo' }).click();
-  await expect(sheet(page)).toBeVisible();
+async function openRisenForm(page: Page): Promise<Locator> {
+  await openForm(page);
   // The veil is at its full strength once the sheet has arrived.
   await expect.poll(() => veilOpacity(page)).toBe('0.12');
   return sheet(page);
-}
-
-/** Taps the picture button and answers the file chooser with these files; none cancels it. */
-async function choosePicture(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: "Don't have an Apple ID or forgot it?" }).click();
-  await (await chooser).setFiles(files);
-  // The chooser's input goes once it has answered, chosen or cancelled.
-  await expect(page.locator('input[type="file"]')).toHaveCount(0);
 }
 
 async function save(page: Page): Promise<void> {
@@ -62,20 +51,6 @@ async function save(page: Page): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Drags the sheet down by its bar and waits until it has gone. */
-async function dragSheetDown(page: Page): Promise<void> {
-  const bar = await sheet(page).locator('ion-toolbar').boundingBox();
-  if (!bar) throw new Error('the sheet has no bar');
-  const x = bar.x + bar.width / 2;
-  await page.mouse.move(x, bar.y + 10);
-  await page.mouse.down();
-  for (let y = bar.y + 30; y <= bar.y + 450; y += 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await expect(sheet(page)).toBeHidden();
-}
-
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(redBluePng, 'base64') });
-
 test('the whole road: a name, an address and a picture saved, then shown on the card, the header and the phone card after a reload', async ({
   page,
 }) => {
@@ -83,7 +58,7 @@ test('the whole road: a name, an address and a picture saved, then shown on the 
   await openAccount(page);
   await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
 
-  await openForm(page);
+  await openRisenForm(page);
   await field(page, 'Username').fill('Ann Example');
   await field(page, 'Email').fill('ann@example.com');
   await choosePicture(page, png('me.png'));
@@ -99,7 +74,7 @@ test('the whole road: a name, an address and a picture saved, then shown on the 
   expect(await storedValue(page, 'image')).toBe(kept);
 
   // Views already on screen keep what they showed.
-  await dragSheetDown(page);
+  await closeForm(page);
   await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
   await expect(phoneTitle(page)).toHaveText('iPhone Sign in to your iPhone');
   await goBack(page, 'Settings');
@@ -123,7 +98,7 @@ test('the whole road: a name, an address and a picture saved, then shown on the 
   expect(await headerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
 
   // The form opens with the last saved values.
-  await openForm(page);
+  await openRisenForm(page);
   await expect(field(page, 'Username')).toHaveValue('Ann Example');
   await expect(field(page, 'Email')).toHaveValue('ann@example.com');
 });
@@ -133,7 +108,7 @@ test('an untouched Save writes back what the form preloaded', async ({ page }) =
   const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
   await seedStore(page, { username: 'Ann', appleid: '', image: picture });
   await openAccount(page);
-  await openForm(page);
+  await openRisenForm(page);
   await expect(field(page, 'Username')).toHaveValue('Ann');
   // Take the entries away behind the store's back: only a write brings them back.
   await page.evaluate(() =>
@@ -149,13 +124,13 @@ test('an untouched Save writes back what the form preloaded', async ({ page }) =
 test('an emptied name is saved as the empty text and reads "Sign in to your iPhone"', async ({ page }) => {
   await seedStore(page, { username: 'Ann' });
   await openAccount(page);
-  await openForm(page);
+  await openRisenForm(page);
   await field(page, 'Username').fill('');
   await save(page);
   expect(await storedValue(page, 'username')).toBe('');
   expect(await storedValue(page, 'appleid')).toBeNull();
   expect(await storedValue(page, 'image')).toBeNull();
-  await dragSheetDown(page);
+  await closeForm(page);
   await goBack(page, 'Settings');
   await openAccount(page);
   await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
@@ -171,9 +146,10 @@ test('a cancelled chooser keeps the earlier path; of two pictures the second is 
   const earlier = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
   await seedStore(page, { image: earlier });
   await openAccount(page);
-  await openForm(page);
+  await openRisenForm(page);
   await choosePicture(page, []);
   await save(page);
+  // A write that must not change the path would leave no mark: it is given the time it would take.
   await page.waitForTimeout(300);
   expect(await storedValue(page, 'image')).toBe(earlier);
   expect(await keptFiles(page, '/DATA/profile')).toEqual([earlier]);
@@ -192,10 +168,10 @@ test('a cancelled chooser keeps the earlier path; of two pictures the second is 
 test('a picture picked but never saved is removed when the sheet closes', async ({ page }) => {
   await openApp(page);
   await openAccount(page);
-  await openForm(page);
+  await openRisenForm(page);
   await choosePicture(page, png('me.png'));
   await expect.poll(() => keptFiles(page, '/DATA/profile')).toHaveLength(1);
-  await dragSheetDown(page);
+  await closeForm(page);
   await expect.poll(() => keptFiles(page, '/DATA/profile')).toEqual([]);
   expect(await storedValue(page, 'image')).toBeNull();
 });
@@ -203,11 +179,12 @@ test('a picture picked but never saved is removed when the sheet closes', async 
 test('"Cancel" and "Next" change nothing and leave the sheet open', async ({ page }) => {
   await seedStore(page, { username: 'Ann' });
   await openAccount(page);
-  await openForm(page);
+  await openRisenForm(page);
   await field(page, 'Email').fill('typed@example.com');
   for (const name of ['Cancel', 'Next']) {
     await sheet(page).getByRole('button', { name, exact: true }).click();
   }
+  // Buttons that do nothing give nothing to wait for: a closing sheet or an alert is given time.
   await page.waitForTimeout(300);
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -221,7 +198,7 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
 }) => {
   await openApp(page);
   await openAccount(page);
-  const form = await openForm(page);
+  const form = await openRisenForm(page);
   const content = form.locator('.ion-page').first();
   const box = await content.boundingBox();
   // No status bar in a browser: the toolkit counts 30 for it.
@@ -232,11 +209,12 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
   // The veil lies over the back control: a tap there reaches neither the sheet nor the screen.
   const back = await visibleScreen(page).locator('ion-back-button').boundingBox();
   await page.mouse.click((back?.x ?? 0) + 20, (back?.y ?? 0) + 10);
+  // A pop or a closing sheet that does not come leaves nothing to wait for: they are given time.
   await page.waitForTimeout(500);
   await expect(form).toBeVisible();
   await expect(screenTitleOf(page)).toHaveText('Account');
 
-  await dragSheetDown(page);
+  await closeForm(page);
   await expect(screenTitleOf(page)).toHaveText('Account');
 });
 

@@ -13,6 +13,7 @@ import {
   test,
   visibleScreen,
 } from './fixtures';
+import { card, header, openAccount } from './profileSteps';
 import { redBluePngOf } from './pictures';
 
 /**
@@ -176,15 +177,6 @@ function row(page: Page, title: string): Locator {
   return visibleScreen(page).getByText(title, { exact: true }).first();
 }
 
-const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
-const card = (page: Page) => visibleScreen(page).locator('.profile-card');
-
-async function openAccount(page: Page): Promise<void> {
-  await card(page).click();
-  await expect(screenTitleOf(page)).toHaveText('Account');
-  await settled(page);
-}
-
 const notPicture = Buffer.from('This is a text file, not a picture.').toString('base64');
 const wholePng = redBluePngOf(200, 200);
 const cutOffPng = wholePng.subarray(0, wholePng.length / 2).toString('base64');
@@ -214,6 +206,8 @@ for (const [label, seed] of [
     await openAccount(page);
     await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann');
     await expect(header(page).locator('img')).toHaveAttribute('src', 'assets/user.png');
+    // An alert would follow the fallback picture after its code has come; nothing marks that none
+    // will, so it is given the time.
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
