@@ -1,5 +1,4 @@
 import {
-  decodesAsPicture,
   discardPicture,
   discardPicturesExcept,
   pathInsideAppStorage,
@@ -8,6 +7,12 @@ import {
 } from './pictureFiles';
 
 const files = new Map<string, string>();
+/** Files whose bytes do not decode as a picture. */
+const notPictures = new Set<string>();
+
+vi.mock('./scaledPicture', () => ({
+  scaledPicture: async (picture: Blob) => (notPictures.has(await picture.text()) ? undefined : picture),
+}));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
@@ -76,54 +81,14 @@ describe('readPictureUrl', () => {
   });
 });
 
-describe('decodesAsPicture', () => {
-  const decoder = vi.fn<(picture: Blob, options: unknown) => Promise<{ close(): void }>>();
-  beforeEach(() => {
-    decoder.mockReset();
-    vi.stubGlobal('createImageBitmap', decoder);
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('takes a file that decodes whole, down to a single pixel', async () => {
-    const close = vi.fn();
-    decoder.mockResolvedValue({ close });
-    const picture = new Blob(['png'], { type: 'image/png' });
-    await expect(decodesAsPicture(picture)).resolves.toBe(true);
-    expect(decoder).toHaveBeenCalledWith(picture, { resizeWidth: 1, resizeHeight: 1 });
-    expect(close).toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a text file', new Blob(['hello'], { type: 'text/plain' })],
-    ['a cut-off picture', new Blob(['\x89PNG'], { type: 'image/png' })],
-  ])('refuses %s, which does not decode', async (_case, file) => {
-    decoder.mockRejectedValue(
-      new DOMException('The source image could not be decoded.', 'InvalidStateError'),
-    );
-    await expect(decodesAsPicture(file)).resolves.toBe(false);
-  });
-
-  it('refuses an empty file without decoding it', async () => {
-    await expect(decodesAsPicture(new Blob([]))).resolves.toBe(false);
-    expect(decoder).not.toHaveBeenCalled();
-  });
-
-  it('leaves the judgement to the image element where the web view cannot decode', async () => {
-    vi.stubGlobal('createImageBitmap', undefined);
-    await expect(decodesAsPicture(new Blob(['png']))).resolves.toBe(true);
-  });
-
-  it('makes no URL for a kept file that does not decode', async () => {
-    files.clear();
-    files.set('profile/text.png', btoa('not a picture'));
-    decoder.mockRejectedValue(
-      new DOMException('The source image could not be decoded.', 'InvalidStateError'),
-    );
-    const made = vi.spyOn(URL, 'createObjectURL');
-    await expect(readPictureUrl('/DATA/profile/text.png')).rejects.toThrow('cannot be decoded');
-    expect(made).not.toHaveBeenCalled();
-    made.mockRestore();
-  });
+it('makes no URL for a kept file that does not decode', async () => {
+  files.clear();
+  files.set('profile/text.png', btoa('not a picture'));
+  notPictures.add('not a picture');
+  const made = vi.spyOn(URL, 'createObjectURL');
+  await expect(readPictureUrl('/DATA/profile/text.png')).rejects.toThrow('cannot be decoded');
+  expect(made).not.toHaveBeenCalled();
+  made.mockRestore();
 });
 
 describe('discarding kept pictures', () => {
