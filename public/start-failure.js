@@ -15,7 +15,8 @@
     if (message) message.hidden = false;
   };
   var failOnceParsed = function () {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fail, { once: true });
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', fail, { once: true });
     else fail();
   };
   // Failed loads do not bubble: they are caught on their way down.
