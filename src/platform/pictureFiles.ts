@@ -58,12 +58,28 @@ export async function readPictureUrl(path: string): Promise<string> {
   return URL.createObjectURL(drawn);
 }
 
-/** Turns the file system's base64 text into bytes without holding the main thread over a large file. */
+/** Base64 characters decoded in one go: a few milliseconds' work, so the main thread stays free. */
+const base64Slice = 1 << 20;
+
+/**
+ * Turns the file system's base64 text into bytes in slices, each in a task of its own: the text
+ * of a large picture decoded at once would hold the main thread for a long stretch.
+ */
 async function base64ToBlob(base64: string): Promise<Blob> {
   const body = base64.slice(base64.indexOf(',') + 1);
-  if (body === '') return new Blob([]);
-  const response = await fetch(`data:application/octet-stream;base64,${body}`);
-  return response.blob();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < body.length; start += base64Slice) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve));
+    parts.push(bytesOf(body.slice(start, start + base64Slice)));
+  }
+  return new Blob(parts);
+}
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 let lastName = 0;
