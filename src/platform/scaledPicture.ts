@@ -15,22 +15,18 @@ interface Size {
 }
 
 /**
- * The picture's size, read from its header by an image element; the pixels are decoded only when
- * drawn, so this costs neither the main thread nor memory. Nothing when it is not a picture.
+ * The picture's size, from a decoding that the browser does away from the main thread and that is
+ * let go of at once. Nothing when the file does not decode, whole, as a picture.
  */
-function sizeOf(picture: Blob): Promise<Size | undefined> {
-  return new Promise((resolve) => {
-    const url = URL.createObjectURL(picture);
-    const image = new Image();
-    const done = (size: Size | undefined) => {
-      URL.revokeObjectURL(url);
-      image.src = '';
-      resolve(size);
-    };
-    image.onload = () => done({ width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => done(undefined);
-    image.src = url;
-  });
+async function sizeOf(picture: Blob): Promise<Size | undefined> {
+  try {
+    const whole = await createImageBitmap(picture);
+    const size = { width: whole.width, height: whole.height };
+    whole.close();
+    return size;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The size a picture is drawn at: its own, or scaled down so that its longest side fits. */
@@ -64,7 +60,7 @@ async function encode(bitmap: ImageBitmap): Promise<Blob> {
 /**
  * The picture as the app keeps and draws it: at most `longestSide` on its longest side, never
  * enlarged, encoded compactly; a small, light picture as it came. The browser decodes and scales
- * it away from the main thread. Nothing when the file does not decode, whole, as a picture.
+ * it away from the main thread, scaling while it decodes, so the scaled copy is made from the file. Nothing when the file does not decode, whole, as a picture.
  * A web view without these tools gets the picture as it came, for the image element to judge.
  */
 export async function scaledPicture(picture: Blob): Promise<Blob | undefined> {
