@@ -10,8 +10,21 @@ const files = new Map<string, string>();
 /** Files whose bytes do not decode as a picture. */
 const notPictures = new Set<string>();
 
+const textOf = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
+
+/** The pictures handed on to be scaled, as read from their files. */
+const read: Blob[] = [];
+
 vi.mock('./scaledPicture', () => ({
-  scaledPicture: async (picture: Blob) => (notPictures.has(await picture.text()) ? undefined : picture),
+  scaledPicture: async (picture: Blob) => {
+    read.push(picture);
+    return notPictures.has(await textOf(picture)) ? undefined : picture;
+  },
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
@@ -70,6 +83,18 @@ describe('readPictureUrl', () => {
     const url = await readPictureUrl('/DATA/profile/a.png');
     expect(url).toMatch(/^blob:/);
     URL.revokeObjectURL(url);
+  });
+
+  it('reads a file of several megabytes whole, in slices', async () => {
+    const text = Array.from({ length: 3_000_000 }, (_, i) => String.fromCharCode(32 + ((i * 7) % 90))).join(
+      '',
+    );
+    files.set('profile/large.png', btoa(text));
+    URL.revokeObjectURL(await readPictureUrl('/DATA/profile/large.png'));
+    const picture = read.at(-1);
+    if (!picture) throw new Error('nothing was read');
+    expect(picture.size).toBe(text.length);
+    expect(await textOf(picture)).toBe(text);
   });
 
   it.each([
