@@ -1,39 +1,27 @@
-// Until the app's own first screen replaces the still picture of it, a script or style of the app
-// that fails to load means the app will not start: the still, which looks like a working screen,
-// gives way to a plain message.
+// Until the app replaces the still picture of its first screen, a failed load of its code means it
+// will not start: the still, which looks alive, gives way to a plain message.
 (function () {
-  var stillId = 'first-screen-still';
-  var started = function () {
-    var root = document.getElementById('root');
-    return document.getElementById(stillId) === null && root !== null && root.hasChildNodes();
-  };
   var fail = function () {
-    if (started()) return;
-    var still = document.getElementById(stillId);
+    var still = document.getElementById('first-screen-still');
+    var root = document.getElementById('root');
+    if (!still && root && root.hasChildNodes()) return;
     if (still) still.remove();
-    var message = document.getElementById('start-failure');
-    if (message) message.hidden = false;
+    document.getElementById('start-failure').hidden = false;
   };
   var failOnceParsed = function () {
-    if (document.readyState === 'loading')
-      document.addEventListener('DOMContentLoaded', fail, { once: true });
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fail);
     else fail();
   };
-  // Failed loads do not bubble: they are caught on their way down.
-  window.addEventListener(
+  // Failed loads do not bubble: they are heard on their way down.
+  addEventListener(
     'error',
     function (event) {
-      var target = event.target;
-      var appFile =
-        target instanceof HTMLScriptElement ||
-        (target instanceof HTMLLinkElement && /stylesheet|modulepreload/.test(target.rel));
-      if (appFile) failOnceParsed();
+      var file = event.target;
+      if (file instanceof HTMLScriptElement || /style|modulepreload/.test(file.rel)) failOnceParsed();
     },
     true,
   );
-  // A part of the app's code that the entry point imports and cannot load.
-  window.addEventListener('unhandledrejection', function (event) {
-    var reason = event.reason;
-    if (reason instanceof TypeError && /module/i.test(reason.message)) failOnceParsed();
+  addEventListener('unhandledrejection', function (event) {
+    if (event.reason instanceof TypeError && /module/i.test(event.reason.message)) failOnceParsed();
   });
 })();
