@@ -110,8 +110,9 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
     if (results.every((result) => result.status === 'fulfilled')) {
       values.forEach(([key, value]) => known.set(key, value));
+      // The picture this save took the place of may go now, unless something else still wants it.
       const imageIndex = values.findIndex(([key]) => key === CustomizationKeys.image);
-      const replaced = earlier[imageIndex];
+      const replaced = imageIndex < 0 ? undefined : earlier[imageIndex];
       void services.pictures.tidy(replaced === undefined ? [] : [replaced]);
       return;
     }
