@@ -1,4 +1,5 @@
-import { defineLaterElements, startToolkit, toolkitTags } from './toolkitElements';
+import toolkitElementsSource from './toolkitElements.ts?raw';
+import { defineLaterElements, startToolkit } from './toolkitElements';
 
 /** Every toolkit tag that a component under src/ draws, with the files that draw it. */
 function drawnToolkitTags(): Map<string, Set<string>> {
@@ -16,30 +17,42 @@ function drawnToolkitTags(): Map<string, Set<string>> {
   return drawn;
 }
 
+/** The tags that have a JSX type: the members of `ToolkitElementProps`. */
+function typedToolkitTags(): string[] {
+  const declaration = /interface ToolkitElementProps \{([\s\S]*?)\n\}/.exec(toolkitElementsSource)?.[1] ?? '';
+  return [...declaration.matchAll(/^ {2}'(ion-[a-z-]+)':/gm)].map(([, tag]) => tag ?? '');
+}
+
 describe("the toolkit's elements", () => {
   const drawn = drawnToolkitTags();
+  const typed = typedToolkitTags();
 
-  it('finds the tags the screens draw', () => {
+  it('finds the tags the screens draw and the types of the toolkit module', () => {
     // A scan that found nothing would pass every check below.
-    expect([...drawn.keys()]).toEqual(
-      expect.arrayContaining(['ion-app', 'ion-nav', 'ion-toggle', 'ion-range']),
-    );
+    for (const found of [[...drawn.keys()], typed]) {
+      expect(found).toEqual(expect.arrayContaining(['ion-app', 'ion-nav', 'ion-toggle', 'ion-range']));
+    }
   });
 
   it.each([...drawn].map(([tag, files]) => [tag, [...files].join(', ')]))(
-    '%s is typed and has a definition (drawn in %s)',
+    '%s is typed (drawn in %s)',
     (tag) => {
-      expect(toolkitTags).toContain(tag);
+      expect(typed).toContain(tag);
     },
   );
 
-  it('declares no element that nothing draws', () => {
-    expect(toolkitTags.filter((tag) => !drawn.has(tag))).toEqual([]);
+  it('types no element that nothing draws', () => {
+    expect(typed.filter((tag) => !drawn.has(tag))).toEqual([]);
   });
 
-  it('defines every declared element under its own tag', async () => {
+  it("defines every typed element, the first screen's at start and the others with the later screens", async () => {
     startToolkit();
+    const atStart = typed.filter((tag) => customElements.get(tag) !== undefined);
     await defineLaterElements();
-    expect(toolkitTags.filter((tag) => customElements.get(tag) === undefined)).toEqual([]);
+    expect(typed.filter((tag) => customElements.get(tag) === undefined)).toEqual([]);
+    // The first screen needs no code fetched later.
+    expect(atStart).toEqual(
+      expect.arrayContaining(['ion-app', 'ion-nav', 'ion-header', 'ion-searchbar', 'ion-toggle']),
+    );
   });
 });

@@ -11,8 +11,9 @@ import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 /**
  * The toolkit's elements that screens draw directly, without the toolkit's React wrappers (see
- * docs/architecture.md for when to use which): each element's own attributes and events, and how it
- * is defined. Events are `on` plus the element's event name, as React passes them to custom elements.
+ * docs/architecture.md for when to use which): each element's own attributes and events. The first
+ * screen's are defined below, the others in laterToolkitElements.ts; toolkitElements.test.ts holds
+ * every tag drawn under src/ to a type here and a definition. Events are `on` plus the element's event name, as React passes them to custom elements.
  */
 interface ToolkitElementProps {
   'ion-app': object;
@@ -62,30 +63,16 @@ type ToolkitIntrinsicElements = { [Tag in ToolkitTag]: ToolkitElement<ToolkitEle
  * first screen's: the toolkit's React entry point does not tree-shake and would bring every
  * component it wraps into the first download.
  */
-const firstScreenElements = {
-  'ion-app': defineApp,
-  'ion-nav': defineNav,
-  'ion-header': defineHeader,
-  'ion-toolbar': defineToolbar,
-  'ion-title': defineTitle,
-  'ion-content': defineContent,
-  'ion-searchbar': defineSearchbar,
-  'ion-toggle': defineToggle,
-} satisfies Partial<Record<ToolkitTag, () => void>>;
-
-/** The elements only other screens draw, fetched with the first of those screens. */
-const laterElements = {
-  'ion-buttons': () => import('@ionic/core/components/ion-buttons.js'),
-  'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
-  'ion-spinner': () => import('@ionic/core/components/ion-spinner.js'),
-  'ion-range': () => import('@ionic/core/components/ion-range.js'),
-} satisfies Record<Exclude<ToolkitTag, keyof typeof firstScreenElements>, unknown>;
-
-/** Every tag screens may draw; its type is declared above and it is defined by one of the two tables. */
-export const toolkitTags = [
-  ...Object.keys(firstScreenElements),
-  ...Object.keys(laterElements),
-] as ToolkitTag[];
+const firstScreenElements = [
+  defineApp,
+  defineNav,
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineContent,
+  defineSearchbar,
+  defineToggle,
+];
 
 /** Starts the toolkit and defines the elements the first screen draws. */
 export function startToolkit(): void {
@@ -93,26 +80,12 @@ export function startToolkit(): void {
   document.documentElement.classList.add('ion-ce');
   // Phone-style controls on every platform, and no markup from text in overlays.
   initialize({ mode: 'ios', innerHTMLTemplatesEnabled: false });
-  for (const define of Object.values(firstScreenElements)) define();
+  for (const define of firstScreenElements) define();
 }
 
-/** The alert that code presents through the toolkit's controller, outside any screen. */
-export const defineAlertElement = () =>
-  import('@ionic/core/components/ion-alert.js').then((element) => element.defineCustomElement());
-
-let laterDefined: Promise<void> | undefined;
-
-/** Defines the elements of the other screens, fetching their code the first time. */
-export function defineLaterElements(): Promise<void> {
-  laterDefined ??= Promise.all(
-    Object.values(laterElements).map((load) => load().then((element) => element.defineCustomElement())),
-  ).then(
-    () => undefined,
-    (error: unknown) => {
-      // A failed fetch is tried again the next time.
-      laterDefined = undefined;
-      throw error;
-    },
-  );
-  return laterDefined;
-}
+/**
+ * Defines the elements only other screens draw (`laterToolkitElements.ts`), fetching their code the
+ * first time: it stays out of the first screen's download.
+ */
+export const defineLaterElements = (): Promise<void> =>
+  import('./laterToolkitElements').then((later) => later.defineLaterElements());

@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { defineAlertElement } from '../main/toolkitElements';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import './failureAlert.css';
 
 /**
@@ -7,7 +7,7 @@ import './failureAlert.css';
  * trace as plain, scrolling text. Only its one action closes it.
  */
 export async function presentFailureAlert(error: Error): Promise<void> {
-  await defineAlertElement();
+  defineCustomElement();
   const alert = await alertController.create({
     header: error.message,
     message: error.stack ?? error.message,
