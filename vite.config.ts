@@ -78,7 +78,7 @@ const preloadFirstScreen = (): Plugin => ({
  * look ("ios") on every platform, so the other look's style text is left out of the build.
  */
 const mdStyles = /,md:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`)\}\}/g;
-const phoneLookOnly = (): Plugin => ({
+export const phoneLookOnly = (): Plugin => ({
   name: 'toolkit-phone-look-only',
   apply: 'build',
   transform: {
@@ -92,6 +92,13 @@ const phoneLookOnly = (): Plugin => ({
     },
   },
 });
+
+/**
+ * Ionic's packages declare no sideEffects, so every component would be kept; their component
+ * modules only define elements when asked to.
+ */
+export const toolkitModuleSideEffects = (id: string) =>
+  !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id);
 
 /** The light page colour of the palette: the installed app's splash and title bar. */
 const pageColor = '#F3F2F8';
@@ -159,10 +166,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
-        // Ionic's packages declare no sideEffects, so every component would be kept; their
-        // component modules only define elements when asked to.
-        moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
+        moduleSideEffects: toolkitModuleSideEffects,
       },
     },
   },

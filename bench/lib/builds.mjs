@@ -19,9 +19,10 @@ export async function buildApp(outDir) {
   });
 }
 
-export async function buildReactPage(outDir) {
+/** A reference page of bench/ (`react` or `toolkit`), built by its own Vite config. */
+export async function buildReferencePage(name, outDir) {
   await build({
-    configFile: join(repoRoot, 'bench/react/vite.config.ts'),
+    configFile: join(repoRoot, `bench/${name}/vite.config.ts`),
     logLevel: 'error',
     build: { outDir: resolve(outDir), emptyOutDir: true },
   });
