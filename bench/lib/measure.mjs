@@ -350,10 +350,11 @@ export async function findRowPoint(session, url, rowTitle) {
 /**
  * A tap at `point` (a row's, see findRowPoint) through the browser's input, about `delayMs` after
  * the first paint, whatever the page is busy with (the input queues it), and whether it opens a
- * screen (the count of the stack's screens grows) within 10 s. A busy page tells its first paint
- * late, so the tap is timed from the navigation's start by `paintAt`, the same page's first paint
- * in a load before; the delay really made (the tap's pointer event against this load's first
- * paint) is returned with the verdict.
+ * screen (the count of the stack's screens grows) within 10 s. The tap waits for the browser to
+ * tell the first paint (a lifecycle event of the protocol), never going before it, and for
+ * `paintAt` (the same page's first paint in a load before) plus the delay from the navigation's
+ * start: a page busy on its main thread tells its paint late. The delay really made (the tap's
+ * pointer event against this load's first paint) is returned with the verdict.
  */
 export async function measureEarlyTap(
   session,
@@ -361,8 +362,14 @@ export async function measureEarlyTap(
   { point, paintAt, stack = stacks.toolkit, delayMs = 100 },
 ) {
   const { page, cdp } = session;
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) =>
+    cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()),
+  );
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit', ...long });
+  await painted;
   await pause(Math.max(0, started + paintAt + delayMs - Date.now()));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -296,8 +296,8 @@ export function installProbe(options) {
 
   /**
    * The moment the main list answers a tap on the row `rowTitle`: at the end of every frame, the
-   * point at the middle of the page's own row (never a still picture's) is hit-tested as a finger
-   * would be; once the element hit carries a live handler of a control holding that row, a tap is
+   * point at the middle of the page's own row (never a still picture's; a still that shows it may
+   * cover it) is hit-tested as a finger would be; once the element hit carries a live handler of a control holding that row, a tap is
    * dispatched there at once, and the frame counts only if that very tap opens a screen (the count
    * of `screens` grows) before the next one is tried. A picture of the list, however alike, has no
    * handler and opens nothing.
@@ -316,7 +316,11 @@ export function installProbe(options) {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
         const owner = text.parentElement;
-        if (text.data.trim() === rowTitle && owner && !inStill(owner) && visible(owner)) return owner;
+        if (text.data.trim() !== rowTitle || !owner || inStill(owner)) continue;
+        // The finger goes where the row is seen: on the page's own row, or on its picture in a
+        // still above it while the row beneath, laid out the same, is not yet shown.
+        const box = owner.getBoundingClientRect();
+        if (box.width > 0 && (visible(owner) || document.querySelector(still))) return owner;
       }
       return null;
     };
