@@ -12,7 +12,7 @@ import { renameElementsInCss, splitRendered, stillCss, stillMarkupOf } from './s
  * tap goes through it to the app's own screen beneath, laid out the same.
  */
 
-interface FirstScreen {
+export interface FirstScreen {
   markup: string;
   paletteCss: string;
   searchGlyph: { viewBox: string; shapes: { tag: string; props: Record<string, unknown> }[] };
@@ -59,7 +59,7 @@ interface RenderedDocument {
  * once they have measured the page (the collapsed large-title bar, the content's offsets, the
  * search glyph), which a server cannot.
  */
-async function renderToolkit(screen: FirstScreen): Promise<string> {
+export async function renderToolkit(screen: FirstScreen): Promise<string> {
   const { renderToString } = await import('@ionic/core/hydrate');
   // The condensing header measures its toolbars' shadow roots as it starts, which a scoped render
   // does not have; it is rendered plain and given its condensing state afterwards.
