@@ -3,16 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { applyKeptBrightness } from '../platform/brightness';
 import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
+import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from '../main/App';
 import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
-import { warmUpLaterScreens } from './warmUp';
+import { afterFirstScreen, warmUpLaterScreens } from './warmUp';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
  * under them and dark icons: styled by index.html on the web, by the status bar plugin and the
- * Android theme on a phone. Nothing is read from the store here.
+ * Android theme on a phone. The store is not read for the first screen here; once it is drawn,
+ * kept pictures that no stored profile refers to are tidied away in idle time.
  */
 export function startApp(): void {
   styleSystemBars();
@@ -27,5 +29,10 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
-  warmUpLaterScreens(firstScreenDrawn);
+  // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
+  // are warmed up, and pictures nothing refers to any more are removed.
+  afterFirstScreen(firstScreenDrawn, () => {
+    void warmUpLaterScreens();
+    void removeOrphanedPictures();
+  });
 }

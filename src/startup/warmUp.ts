@@ -10,22 +10,21 @@ const pageLoaded = () =>
 const whenIdle = (task: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
 
+/** Runs `task` in idle time once the page has loaded and the first screen is drawn whole. */
+export function afterFirstScreen(firstScreenDrawn: Promise<void>, task: () => void): void {
+  void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(task), 300));
+}
+
 /**
- * Once the page has loaded and the first screen is drawn whole, the other screens' code and the
- * slide between screens are fetched in idle time, so no first push waits for them, and each other
- * screen is rehearsed once, one per idle moment.
+ * Fetches the other screens' code and the slide between screens, so no first push waits for them,
+ * and rehearses each screen once, one per idle moment.
  */
-export function warmUpLaterScreens(firstScreenDrawn: Promise<void>): void {
-  const warmUp = async () => {
-    loadScreenSlide().catch(() => undefined);
-    const loaded = await Promise.all(laterScreens.map((screen) => screen.prefetch()));
-    for (const Screen of new Set(loaded)) {
-      if (!Screen) continue;
-      await new Promise<void>((idle) => whenIdle(idle));
-      await rehearse(Screen);
-    }
-  };
-  void Promise.all([pageLoaded(), firstScreenDrawn]).then(() =>
-    setTimeout(() => whenIdle(() => void warmUp()), 300),
-  );
+export async function warmUpLaterScreens(): Promise<void> {
+  loadScreenSlide().catch(() => undefined);
+  const loaded = await Promise.all(laterScreens.map((screen) => screen.prefetch()));
+  for (const Screen of new Set(loaded)) {
+    if (!Screen) continue;
+    await new Promise<void>((idle) => whenIdle(idle));
+    await rehearse(Screen);
+  }
 }
