@@ -9,8 +9,18 @@ import { keepEarlyTap } from './earlyTap';
 
 /**
  * The entry point, small, so it runs while the rest of the first screen's code (preloaded by
- * index.html) still comes in: a tap on the still picture of the list until then is kept, and acted
- * on once the app's own list is there.
+ * index.html, all at once) still comes in: a tap on the still picture of the list until then is
+ * kept, and acted on once the app's own list is there. That code is run in parts, React, the
+ * toolkit's elements and the app, each in a task of its own, and the app started in one more:
+ * run as one, they would hold the phone's main thread for one long stretch.
  */
-keepEarlyTap();
-void import('./startApp').then(({ startApp }) => startApp());
+async function main(): Promise<void> {
+  keepEarlyTap();
+  await import('react-dom/client');
+  await import('./firstScreenElements');
+  const { startApp } = await import('./startApp');
+  await new Promise((resolve) => setTimeout(resolve));
+  startApp();
+}
+
+void main();
