@@ -10,7 +10,7 @@ import {
   volumeHigh,
 } from 'ionicons/icons';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { afterNextPaint, firstScreenIsDrawn, removeStillOnceShown } from '../../main/firstScreen';
+import { afterNextPaint, firstScreenIsDrawn, removeStillOnceShown } from '../../startup/firstScreen';
 import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
 import {
   MainListItemBluetooth,
