@@ -19,21 +19,14 @@ export const tileRow = {
     route: string,
     position: WidgetPosition = WidgetPosition.MIDDLE,
   ): TileRow => (
-    <MainListItem
-      key={title}
-      icon={icon}
-      tileColor={tileColor}
-      title={title}
-      position={position}
-      route={route}
-    />
+    <MainListItem icon={icon} tileColor={tileColor} title={title} position={position} route={route} />
   ),
   /** A `MainListItemSvg`: a vector image on the tile; it always leads to the placeholder. */
   picture: (title: string, svgAsset: string, tileColor: ColorPair): TileRow => (
-    <MainListItemSvg key={title} svgAsset={svgAsset} tileColor={tileColor} title={title} />
+    <MainListItemSvg svgAsset={svgAsset} tileColor={tileColor} title={title} />
   ),
   /** A row that fixes everything about itself. */
-  own: (title: string, Row: ComponentType): TileRow => <Row key={title} />,
+  own: (Row: ComponentType): TileRow => <Row />,
 };
 
 /** A group card of rows with icon tiles, a line under the titles between each two. */

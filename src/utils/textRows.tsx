@@ -11,11 +11,11 @@ export type TextRow = ReactElement;
 export const textRow = {
   /** A `MainListTextItem`: value and chevron; a tap opens the route. */
   link: (title: string, value: string, route: string): TextRow => (
-    <MainListTextItem key={title} title={title} value={value} route={route} />
+    <MainListTextItem title={title} value={value} route={route} />
   ),
   /** A `MainListWithoutNextItem`: the value only; taps do nothing. */
   plain: (title: string, value: string): TextRow => (
-    <MainListWithoutNextItem key={title} title={title} value={value} route="/nothing" />
+    <MainListWithoutNextItem title={title} value={value} route="/nothing" />
   ),
 };
 

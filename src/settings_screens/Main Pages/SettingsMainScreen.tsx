@@ -29,11 +29,11 @@ const { glyph, picture, own } = tileRow;
 /** The four groups of rows, top to bottom. */
 const groups: readonly (readonly TileRow[])[] = [
   [
-    own('Airplane Mode', MainListItemAirPlane),
-    own('Wi-Fi', MainListItemWifi),
-    own('Bluetooth', MainListItemBluetooth),
-    own('Mobile Data', MainListItemMobileData),
-    own('Personal Hotstop', MainListItemPersonalHotspot),
+    own(MainListItemAirPlane),
+    own(MainListItemWifi),
+    own(MainListItemBluetooth),
+    own(MainListItemMobileData),
+    own(MainListItemPersonalHotspot),
   ],
   [
     glyph('Notifications', notifications, red, '/nothing'),
