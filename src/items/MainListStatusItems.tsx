@@ -6,22 +6,41 @@ import { systemColors } from '../utils/systemColors';
 import { WidgetPosition } from '../utils/WidgetPosition';
 import { NavigationRowLine } from './NavigationRowLine';
 
-interface StatusRowConfiguration {
-  title: string;
-  titleFont: 'sfpro' | 'sfprotext';
-  value: string;
-  tileColor: ColorPair;
-  glyph: string;
-  route: string;
-}
+type StatusRowFacts = readonly [
+  title: string,
+  titleFont: 'sfpro' | 'sfprotext',
+  value: string,
+  tileColor: ColorPair,
+  glyph: string,
+  route: string,
+];
 
-export interface StatusRowState extends StatusRowConfiguration {
+const { blue, green } = systemColors;
+
+/** Everything about the four rows is fixed. */
+const statusRows = {
+  wifi: ['Wi-Fi', 'sfpro', 'Off', blue, wifi, '/wifipage'],
+  bluetooth: ['Bluetooth', 'sfprotext', 'AirPods Pro', blue, bluetooth, '/nothing'],
+  mobileData: ['Mobile Data', 'sfprotext', 'Off', green, radio, '/nothing'],
+  personalHotspot: ['Personal Hotstop', 'sfprotext', 'Off', green, link, '/nothing'],
+} as const satisfies Record<string, StatusRowFacts>;
+
+export interface StatusRowState {
+  glyph: string;
+  tileColor: ColorPair;
+  title: string;
+  titleFont: StatusRowFacts[1];
+  value: string;
+  route: string;
   position: WidgetPosition;
 }
 
-/** A connection row with its state in grey before the chevron; everything about it is fixed. */
-function StatusRow(configuration: StatusRowConfiguration) {
-  const [state] = useState<StatusRowState>(() => ({ ...configuration, position: WidgetPosition.MIDDLE }));
+/** A connection row with its state in grey before the chevron. */
+function StatusRow({ facts }: { facts: StatusRowFacts }) {
+  const [state] = useState<StatusRowState>(() => {
+    const [title, titleFont, value, tileColor, glyph, route] = facts;
+    return { glyph, tileColor, title, titleFont, value, route, position: WidgetPosition.MIDDLE };
+  });
   return (
     <NavigationRowLine
       {...state}
@@ -35,45 +54,14 @@ function StatusRow(configuration: StatusRowConfiguration) {
   );
 }
 
-const { blue, green } = systemColors;
-
 export type MainListItemWifiState = StatusRowState;
-export const MainListItemWifi = () => (
-  <StatusRow title="Wi-Fi" titleFont="sfpro" value="Off" tileColor={blue} glyph={wifi} route="/wifipage" />
-);
+export const MainListItemWifi = () => <StatusRow facts={statusRows.wifi} />;
 
 export type MainListItemBluetoothState = StatusRowState;
-export const MainListItemBluetooth = () => (
-  <StatusRow
-    title="Bluetooth"
-    titleFont="sfprotext"
-    value="AirPods Pro"
-    tileColor={blue}
-    glyph={bluetooth}
-    route="/nothing"
-  />
-);
+export const MainListItemBluetooth = () => <StatusRow facts={statusRows.bluetooth} />;
 
 export type MainListItemMobileDataState = StatusRowState;
-export const MainListItemMobileData = () => (
-  <StatusRow
-    title="Mobile Data"
-    titleFont="sfprotext"
-    value="Off"
-    tileColor={green}
-    glyph={radio}
-    route="/nothing"
-  />
-);
+export const MainListItemMobileData = () => <StatusRow facts={statusRows.mobileData} />;
 
 export type MainListItemPersonalHotspotState = StatusRowState;
-export const MainListItemPersonalHotspot = () => (
-  <StatusRow
-    title="Personal Hotstop"
-    titleFont="sfprotext"
-    value="Off"
-    tileColor={green}
-    glyph={link}
-    route="/nothing"
-  />
-);
+export const MainListItemPersonalHotspot = () => <StatusRow facts={statusRows.personalHotspot} />;

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { RouteBuilder } from './navigation';
-import { defineLaterElements } from './toolkitElements';
 
 export interface LazyRoute extends RouteBuilder {
   /** Fetches the screen's code ahead of its first push; settles with the screen, or without one. */
@@ -14,15 +13,11 @@ export interface LazyRoute extends RouteBuilder {
 export function lazyScreen(load: () => Promise<ComponentType>): LazyRoute {
   let loading: Promise<ComponentType> | undefined;
   const screen = () => {
-    // The toolkit's elements that only other screens draw come in with the first of them.
-    loading ??= Promise.all([load(), defineLaterElements()]).then(
-      ([Screen]) => Screen,
-      (error: unknown) => {
-        // A failed fetch is tried again on the next push.
-        loading = undefined;
-        throw error;
-      },
-    );
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch is tried again on the next push.
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
   const build = async () => {

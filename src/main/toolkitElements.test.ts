@@ -1,5 +1,5 @@
 import toolkitElementsSource from './toolkitElements.ts?raw';
-import { defineLaterElements, startToolkit } from './toolkitElements';
+import { startToolkit } from './toolkitElements';
 
 /** Every toolkit tag that a component under src/ draws, with the files that draw it. */
 function drawnToolkitTags(): Map<string, Set<string>> {
@@ -48,7 +48,8 @@ describe("the toolkit's elements", () => {
   it("defines every typed element, the first screen's at start and the others with the later screens", async () => {
     startToolkit();
     const atStart = typed.filter((tag) => customElements.get(tag) !== undefined);
-    await defineLaterElements();
+    // The header of every later screen brings the definitions of the elements they draw.
+    await import('../utils/ScreenHeader');
     expect(typed.filter((tag) => customElements.get(tag) === undefined)).toEqual([]);
     // The first screen needs no code fetched later.
     expect(atStart).toEqual(

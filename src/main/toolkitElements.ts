@@ -12,8 +12,9 @@ import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 /**
  * The toolkit's elements that screens draw directly, without the toolkit's React wrappers (see
  * docs/architecture.md for when to use which): each element's own attributes and events. The first
- * screen's are defined below, the others in laterToolkitElements.ts; toolkitElements.test.ts holds
- * every tag drawn under src/ to a type here and a definition. Events are `on` plus the element's event name, as React passes them to custom elements.
+ * screen's are defined below, the others in laterToolkitElements.ts, which comes with the later
+ * screens' code; toolkitElements.test.ts holds every tag drawn under src/ to a type here and a
+ * definition. Events are `on` plus the element's event name, as React passes them to custom elements.
  */
 interface ToolkitElementProps {
   'ion-app': object;
@@ -82,10 +83,3 @@ export function startToolkit(): void {
   initialize({ mode: 'ios', innerHTMLTemplatesEnabled: false });
   for (const define of firstScreenElements) define();
 }
-
-/**
- * Defines the elements only other screens draw (`laterToolkitElements.ts`), fetching their code the
- * first time: it stays out of the first screen's download.
- */
-export const defineLaterElements = (): Promise<void> =>
-  import('./laterToolkitElements').then((later) => later.defineLaterElements());

@@ -1,4 +1,9 @@
+import { defineLaterElements } from '../main/laterToolkitElements';
 import './ScreenHeader.css';
+
+// Every screen but the first draws its bar with this header: the toolkit's elements that only those
+// screens draw are defined with it, before any of them is drawn.
+defineLaterElements();
 
 interface ScreenHeaderProps {
   title: string;
