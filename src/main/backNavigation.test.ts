@@ -1,14 +1,14 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { startBackNavigation } from './backNavigation';
 import type { StackElement } from './historyInStep';
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }));
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), minimizeApp: vi.fn() } }));
-
-const platform = vi.mocked(Capacitor.getPlatform);
-const addListener = vi.mocked(App.addListener);
-const minimizeApp = vi.mocked(App.minimizeApp);
+// The plugin and the platform, replaced: the test plays Android's side.
+const { platform, addListener, minimizeApp } = vi.hoisted(() => ({
+  platform: vi.fn<() => string>(),
+  addListener: vi.fn(),
+  minimizeApp: vi.fn<() => Promise<void>>(),
+}));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: platform } }));
+vi.mock('@capacitor/app', () => ({ App: { addListener, minimizeApp } }));
 
 let pressBack: () => void = () => {
   throw new Error('no back button listener');
@@ -62,10 +62,10 @@ beforeEach(() => {
   history.replaceState(null, '');
   platform.mockReturnValue('android');
   minimizeApp.mockResolvedValue();
-  addListener.mockImplementation(((_event: string, listener: () => void) => {
+  addListener.mockImplementation((_event: string, listener: () => void) => {
     pressBack = listener;
     return Promise.resolve({ remove: vi.fn(() => Promise.resolve()) });
-  }) as unknown as typeof App.addListener);
+  });
 });
 
 afterEach(() => stop());
