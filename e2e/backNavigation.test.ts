@@ -42,6 +42,23 @@ async function expectBackLeavesApp(page: Page): Promise<void> {
   await expect(page).toHaveURL('about:blank');
 }
 
+/** Where the top screen's content stands in each frame until that screen has gone. */
+function leavingPositions(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const content = document.querySelector('ion-nav > .ion-page:last-child ion-content');
+        const lefts: number[] = [];
+        const sample = () => {
+          if (!content?.isConnected) return resolve(lefts);
+          lefts.push(content.getBoundingClientRect().left);
+          requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+  );
+}
+
 const airplaneSwitch = (page: Page) => visibleScreen(page).getByRole('switch').first();
 
 test('the browser’s back pops one screen at a time with the backward slide, and leaves the screens below as they were', async ({
@@ -53,16 +70,11 @@ test('the browser’s back pops one screen at a time with the backward slide, an
   await openRow(page, 'General', 'General');
   await openRow(page, 'About', 'About');
 
+  const positions = leavingPositions(page);
   await page.goBack();
   // The screen's content leaves by sliding out to the right, over the one below.
-  await expect
-    .poll(() =>
-      stack(page)
-        .last()
-        .locator('ion-content')
-        .evaluate((content) => content.getBoundingClientRect().left),
-    )
-    .toBeGreaterThan(20);
+  const { width } = page.viewportSize() ?? { width: 390 };
+  expect((await positions).some((left) => left > 20 && left < width - 20)).toBe(true);
   await expect(screenTitleOf(page)).toHaveText('General');
   await settled(page);
   await expect(stack(page)).toHaveCount(2);
