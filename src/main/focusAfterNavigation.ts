@@ -7,8 +7,9 @@ const focusable = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
 export function focusAfterNavigation(nav: HTMLElement): () => void {
   const pages = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ion-page')];
   let lastActivated: HTMLElement | null = null;
-  // The control that opened each screen of the stack, by the screen's place in it.
-  const openers: (HTMLElement | null)[] = [];
+  // The control that opened each screen of the stack, by the screen's place in it; the main list
+  // was opened by none.
+  const openers: (HTMLElement | null)[] = [null];
 
   const remember = (event: Event) => {
     lastActivated = event.target instanceof Element ? event.target.closest<HTMLElement>(focusable) : null;
@@ -30,8 +31,6 @@ export function focusAfterNavigation(nav: HTMLElement): () => void {
     }
   };
 
-  const start = pages().length;
-  openers.length = Math.max(start, 1);
   document.addEventListener('click', remember, true);
   nav.addEventListener('ionNavDidChange', follow);
   return () => {
