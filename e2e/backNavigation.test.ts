@@ -117,6 +117,19 @@ test('back control, browser back and edge swipe in any order keep the history in
   await expectBackLeavesApp(page);
 });
 
+test('two quick steps back, the second while the first screen still slides away, pop two screens', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openRow(page, 'General', 'General');
+  await openRow(page, 'About', 'About');
+  await page.goBack();
+  await page.goBack();
+  await expect(screenTitleOf(page)).toHaveText('Settings');
+  await settled(page);
+  await expectBackLeavesApp(page);
+});
+
 test('a swipe let go early keeps the screen and its history entry', async ({ page }) => {
   await openApp(page);
   await openRow(page, 'General', 'General');
