@@ -15,6 +15,19 @@ import {
 
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
 
+/**
+ * Waits until the app follows the history: it starts doing so once the main list is drawn, and
+ * marks the main list's entry as its own.
+ */
+const followingHistory = (page: Page) =>
+  page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 0);
+
+/** Opens the app, ready to go back. */
+async function open(page: Page): Promise<void> {
+  await openApp(page);
+  await followingHistory(page);
+}
+
 /** The browser's back button, and a wait until the stack has popped to `title`. */
 async function browserBack(page: Page, title: string): Promise<void> {
   await page.goBack();
@@ -64,7 +77,7 @@ const airplaneSwitch = (page: Page) => visibleScreen(page).getByRole('switch').f
 test('the browser’s back pops one screen at a time with the backward slide, and leaves the screens below as they were', async ({
   page,
 }) => {
-  await openApp(page);
+  await open(page);
   await airplaneSwitch(page).click();
   await expect(airplaneSwitch(page)).toBeChecked();
   await openRow(page, 'General', 'General');
@@ -87,7 +100,7 @@ test('the browser’s back pops one screen at a time with the backward slide, an
 test('back control, browser back and edge swipe in any order keep the history in step, one pop for each', async ({
   page,
 }) => {
-  await openApp(page);
+  await open(page);
   const steps: [string, () => Promise<void>, string][] = [
     ['push', () => openRow(page, 'General', 'General'), 'General'],
     ['push', () => openRow(page, 'About', 'About'), 'About'],
@@ -120,7 +133,7 @@ test('back control, browser back and edge swipe in any order keep the history in
 test('two quick steps back, the second while the first screen still slides away, pop two screens', async ({
   page,
 }) => {
-  await openApp(page);
+  await open(page);
   await openRow(page, 'General', 'General');
   await openRow(page, 'About', 'About');
   await page.goBack();
@@ -131,7 +144,7 @@ test('two quick steps back, the second while the first screen still slides away,
 });
 
 test('a swipe let go early keeps the screen and its history entry', async ({ page }) => {
-  await openApp(page);
+  await open(page);
   await openRow(page, 'General', 'General');
   await swipeBack(page, 0.15);
   await settled(page);
@@ -142,7 +155,7 @@ test('a swipe let go early keeps the screen and its history entry', async ({ pag
 });
 
 test('going forward again pushes nothing and leaves a stack that goes on working', async ({ page }) => {
-  await openApp(page);
+  await open(page);
   await openRow(page, 'General', 'General');
   await openRow(page, 'About', 'About');
   await browserBack(page, 'General');
@@ -162,11 +175,12 @@ test('going forward again pushes nothing and leaves a stack that goes on working
 test('a reload on a sub-screen shows the main list, and the entries it leaves behind pop nothing', async ({
   page,
 }) => {
-  await openApp(page);
+  await open(page);
   await openRow(page, 'General', 'General');
   await openRow(page, 'About', 'About');
   await page.reload();
   await appShown(page);
+  await followingHistory(page);
   await expect(stack(page)).toHaveCount(1);
 
   // The two entries the reload left behind stand for the main list now.
@@ -183,7 +197,7 @@ test('a reload on a sub-screen shows the main list, and the entries it leaves be
 test('after a push the new screen’s title has the focus; after going back, the row that opened it', async ({
   page,
 }) => {
-  await openApp(page);
+  await open(page);
   const focused = page.locator(':focus');
   // Opened by a tap, then by the keyboard.
   await openRow(page, 'General', 'General');
@@ -227,7 +241,7 @@ async function openSheet(page: Page): Promise<void> {
 test('Escape and the browser’s back close the action sheet and the sheet first, and only them', async ({
   page,
 }) => {
-  await openApp(page);
+  await open(page);
   await openAccount(page);
   for (const close of ['Escape', 'back'] as const) {
     await test.step(`${close} closes the action sheet`, async () => {
@@ -277,7 +291,7 @@ test('the restart alert and the failure alert stay open on Escape and on back: t
     await expect(alert).toBeVisible();
   };
 
-  await openApp(page);
+  await open(page);
   await openAccount(page);
   await openSheet(page);
   await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
@@ -291,6 +305,7 @@ test('the restart alert and the failure alert stay open on Escape and on back: t
   await browserBack(page, 'Settings');
 
   await seedStore(page, { image: '/etc/passwd' });
+  await followingHistory(page);
   await expect(alert.locator('.alert-title')).toContainText('The profile picture path is not allowed');
   await alert.getByRole('button', { name: 'Бля OK' }).click();
   await openAccount(page);

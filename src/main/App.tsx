@@ -1,20 +1,13 @@
-import { useEffect } from 'react';
-import { startBackNavigation } from './backNavigation';
-import type { StackElement } from './historyInStep';
 import { NavigationProvider } from './navigation';
 import { routeTable } from './routeTable';
 import { ScreenStack } from './ScreenStack';
 
-const findNav = () => document.querySelector<StackElement>('ion-nav');
+const findNav = () => document.querySelector('ion-nav');
 
 // The root builder keeps one identity: a new one on a re-render would reset the stack.
 const rootScreen = routeTable['/'];
 
 export function App() {
-  useEffect(() => {
-    const nav = findNav();
-    return nav ? startBackNavigation(nav) : undefined;
-  }, []);
   return (
     <ion-app>
       <NavigationProvider findNav={findNav} table={routeTable}>

@@ -41,8 +41,11 @@ function overlay(tag: string, order: number, hidden = false) {
   return element;
 }
 
-/** Lets the history catch up with the stack and the plugin's listener be registered. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the plugin's code has come and what it was asked for has been done. */
+async function pluginDone(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve));
+}
 
 async function start(depth: number) {
   const nav = stackOf(0);
@@ -50,9 +53,9 @@ async function start(depth: number) {
   // Pushed one by one, as the app does, so the history has an entry for each.
   for (let screen = 1; screen <= depth; screen += 1) {
     nav.append(Object.assign(document.createElement('div'), { className: 'ion-page' }));
-    await settle();
+    await vi.waitFor(() => expect(history.state).toMatchObject({ depth: screen }));
   }
-  await settle();
+  await pluginDone();
   return nav;
 }
 
@@ -90,7 +93,7 @@ it.each([
       overlay(tag.replace('closed ', ''), order + 1, tag.startsWith('closed ')),
     );
     pressBack();
-    await settle();
+    await pluginDone();
     for (const element of shown) {
       expect(element.dismiss).toHaveBeenCalledTimes(element.tagName === closes ? 1 : 0);
     }
@@ -104,23 +107,22 @@ it('pops one screen a press, taking the history back with it, and leaves the app
   const nav = await start(2);
   expect(history.state).toMatchObject({ depth: 2 });
   pressBack();
-  await settle();
-  expect(history.state).toMatchObject({ depth: 1 });
+  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 1 }));
   // Presses in quick succession each go one step further, before the history has caught up.
   pressBack();
   pressBack();
-  await settle();
+  await pluginDone();
   expect(nav.pop).toHaveBeenCalledTimes(2);
   expect(nav.querySelectorAll('.ion-page')).toHaveLength(1);
-  expect(history.state).toMatchObject({ depth: 0 });
   expect(minimizeApp).toHaveBeenCalledTimes(1);
+  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 0 }));
 });
 
 it('listens once, and only on Android', async () => {
   await start(0);
   expect(addListener).toHaveBeenCalledExactlyOnceWith('backButton', expect.any(Function));
   pressBack();
-  await settle();
+  await pluginDone();
   expect(minimizeApp).toHaveBeenCalledTimes(1);
   stop();
 

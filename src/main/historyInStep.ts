@@ -35,7 +35,7 @@ export function keepHistoryInStep(nav: StackElement): HistoryInStep {
   // The depth of the current history entry, and of the stack when last looked at. They differ
   // only while the stack is still popping the screens the history has left.
   let entryDepth = 0;
-  let stackDepth = screensAboveMain();
+  let stackDepth = 0;
   let popsForHistory = 0;
   history.replaceState(entry(0), '');
 
@@ -92,6 +92,8 @@ export function keepHistoryInStep(nav: StackElement): HistoryInStep {
     for (; entryDepth > target; entryDepth -= 1) pop();
   };
 
+  // Screens pushed before the history was followed get their entries now.
+  followStack();
   const watcher = new MutationObserver(followStack);
   watcher.observe(nav, { childList: true });
   window.addEventListener('popstate', followHistory);

@@ -6,6 +6,7 @@ import { styleSystemBars } from '../platform/systemBars';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
 import { firstScreenDrawn } from './firstScreen';
+import type { StackElement } from './historyInStep';
 import { startToolkit } from './firstScreenElements';
 import { prefetchScreens } from './routeTable';
 import { loadScreenSlide } from './screenSlide';
@@ -28,6 +29,15 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
+  // Going back (the history, Android's back button, Escape, the focus) is not needed before the
+  // first screen is drawn, and its code stays out of what that screen waits for.
+  void firstScreenDrawn
+    .then(() => import('./backNavigation'))
+    .then(({ startBackNavigation }) => {
+      const nav = document.querySelector<StackElement>('ion-nav');
+      if (nav) startBackNavigation(nav);
+    })
+    .catch(() => undefined);
   // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
   // between screens are fetched in idle time, so no first push waits.
   const prefetch = () => {
