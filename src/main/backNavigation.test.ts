@@ -134,3 +134,14 @@ it('listens once, and only on Android', async () => {
     stop();
   }
 });
+
+it('a screen pushed before going back was started gets its history entry, and is popped first', async () => {
+  const nav = stackOf(1);
+  stop = startBackNavigation(nav);
+  expect(history.state).toMatchObject({ depth: 1 });
+  await pluginDone();
+  pressBack();
+  await pluginDone();
+  expect(nav.pop).toHaveBeenCalledTimes(1);
+  expect(minimizeApp).not.toHaveBeenCalled();
+});
