@@ -31,15 +31,10 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
-  // Going back (the history, Android's back button, Escape, the focus) is not needed before the
-  // first screen is drawn, and its code stays out of what that screen waits for.
-  void firstScreenDrawn
-    .then(() => import('./backNavigation'))
-    .then(({ startBackNavigation }) => {
-      const nav = document.querySelector<StackElement>('ion-nav');
-      if (nav) startBackNavigation(nav);
-    })
-    .catch(() => undefined);
+  // Going back (the history, Android's back button, Escape, the focus) is started in the first idle
+  // moment after the first screen is drawn: it has no part in drawing that screen. Screens pushed
+  // before then get their history entries when it starts.
+  void firstScreenDrawn.then(() => whenIdle(startGoingBack));
   // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
   // between screens are fetched in idle time, so no first push waits.
   const prefetch = () => {
@@ -49,6 +44,14 @@ export function startApp(): void {
   };
   void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
 }
+
+const startGoingBack = () =>
+  import('./backNavigation')
+    .then(({ startBackNavigation }) => {
+      const nav = document.querySelector<StackElement>('ion-nav');
+      if (nav) startBackNavigation(nav);
+    })
+    .catch(() => undefined);
 
 const pageLoaded = () =>
   document.readyState === 'complete'
