@@ -5,12 +5,11 @@ import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
-import { App } from './App';
+import { App } from '../main/App';
+import type { StackElement } from '../main/historyInStep';
 import { firstScreenDrawn } from './firstScreen';
-import type { StackElement } from './historyInStep';
 import { startToolkit } from './firstScreenElements';
-import { prefetchScreens } from './routeTable';
-import { loadScreenSlide } from './screenSlide';
+import { afterFirstScreen, warmUpLaterScreens, whenIdle } from './warmUp';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
@@ -35,28 +34,18 @@ export function startApp(): void {
   // moment after the first screen is drawn: it has no part in drawing that screen. Screens pushed
   // before then get their history entries when it starts.
   void firstScreenDrawn.then(() => whenIdle(startGoingBack));
-  // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
-  // between screens are fetched in idle time, so no first push waits.
-  const prefetch = () => {
-    void prefetchScreens(whenIdle);
-    loadScreenSlide().catch(() => undefined);
+  // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
+  // are warmed up, and pictures nothing refers to any more are removed.
+  afterFirstScreen(firstScreenDrawn, () => {
+    void warmUpLaterScreens();
     void removeOrphanedPictures();
-  };
-  void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
+  });
 }
 
 const startGoingBack = () =>
-  import('./backNavigation')
+  import('../main/backNavigation')
     .then(({ startBackNavigation }) => {
       const nav = document.querySelector<StackElement>('ion-nav');
       if (nav) startBackNavigation(nav);
     })
     .catch(() => undefined);
-
-const pageLoaded = () =>
-  document.readyState === 'complete'
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-
-const whenIdle = (task: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
