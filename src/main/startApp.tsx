@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { applyKeptBrightness } from '../platform/brightness';
 import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
+import { trackKeyboardFocus } from '../utils/keyboardFocus';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
 import { firstScreenDrawn } from './firstScreen';
@@ -19,6 +20,7 @@ export function startApp(): void {
   styleSystemBars();
   startToolkit();
   installPalette();
+  trackKeyboardFocus();
   applyKeptBrightness();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
