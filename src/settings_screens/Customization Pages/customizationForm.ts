@@ -25,9 +25,9 @@ export interface CustomizationFormServices {
   discardPicture(path: string): Promise<void>;
   /** Removes every kept picture but these. */
   discardPicturesExcept(keep: readonly string[]): Promise<void>;
-  /** Shows the restart alert; settles once it has closed. */
+  /** Shows the restart alert, once a save is kept or had nothing to keep; settles once it has closed. */
   showRestartAlert(): Promise<void> | void;
-  /** Tells the user that the profile could not be saved and the earlier one is kept. */
+  /** Tells the user, in place of the restart alert, that the profile could not be saved and the earlier one is kept. */
   showSaveFailure(): void;
 }
 
@@ -60,27 +60,32 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     listeners.forEach((redraw) => redraw());
   };
 
-  // A second tap on "Save" while its alert is still up is the same press, not another save.
-  let restartAlertUp = false;
+  // A second tap on "Save" while it writes or while its alert is up is the same press, not another save.
+  let saving = false;
+
+  /** Shows the restart alert; "Save" takes taps again once it has closed. */
+  const askForRestart = () => {
+    const closed = services.showRestartAlert();
+    if (!closed) {
+      saving = false;
+      return;
+    }
+    saving = true;
+    closed.catch(ignore).finally(() => (saving = false));
+  };
 
   /** Puts an entry back as it was before a save: its earlier text, or no entry at all. */
   const putBack = (store: PreferencesStore, key: string, earlier: string | undefined) =>
     earlier === undefined ? store.remove(key) : store.setString(key, earlier);
 
   /**
-   * Writes a save's values. When any of them cannot be kept, those that were are put back, so the
-   * record stays the earlier one as a whole, and the user is told; older pictures go only once
-   * every value is kept.
+   * Writes a save's values and tells whether all of them were kept. When any of them cannot be,
+   * those that were are put back, so the record stays the earlier one as a whole.
    */
   const writeAll = async (store: PreferencesStore, values: (readonly [string, string])[], pick?: string) => {
     const earlier = values.map(([key]) => (store.containsKey(key) ? store.getString(key) : undefined));
     const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
-    if (results.every((result) => result.status === 'fulfilled')) {
-      if (!values.some(([key]) => key === CustomizationKeys.image)) return;
-      const keep = new Set([store.getString(CustomizationKeys.image), state.pendingImagePath]);
-      await services.discardPicturesExcept([...keep].filter((path) => path !== undefined)).catch(ignore);
-      return;
-    }
+    if (results.every((result) => result.status === 'fulfilled')) return true;
     await Promise.allSettled(
       values.map(([key], index) =>
         results[index]?.status === 'fulfilled' ? putBack(store, key, earlier[index]) : undefined,
@@ -91,7 +96,13 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       if (shown && unsavedPick === undefined) unsavedPick = pick;
       else if (unsavedPick !== pick) services.discardPicture(pick).catch(ignore);
     }
-    services.showSaveFailure();
+    return false;
+  };
+
+  /** Once a new picture path is kept, the older pictures go. */
+  const discardOlderPictures = async (store: PreferencesStore) => {
+    const keep = new Set([store.getString(CustomizationKeys.image), state.pendingImagePath]);
+    await services.discardPicturesExcept([...keep].filter((path) => path !== undefined)).catch(ignore);
   };
 
   return {
@@ -167,14 +178,8 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     },
 
     save() {
-      if (restartAlertUp) return;
-      const closed = services.showRestartAlert();
-      if (closed) {
-        restartAlertUp = true;
-        closed.catch(ignore).finally(() => (restartAlertUp = false));
-      }
+      if (saving) return;
       const store = state.preferences;
-      if (!store) return;
       const { pendingUserName, pendingEmail, pendingImagePath } = state;
       const pending: (readonly [string, string | undefined])[] = [
         [CustomizationKeys.userName, pendingUserName],
@@ -182,13 +187,28 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
         [CustomizationKeys.image, pendingImagePath],
       ];
       const values = pending.filter((entry): entry is readonly [string, string] => entry[1] !== undefined);
-      if (values.length === 0) return;
+      if (!store || values.length === 0) {
+        askForRestart();
+        return;
+      }
       let pick: string | undefined;
       if (pendingImagePath !== undefined && unsavedPick === pendingImagePath) {
         pick = unsavedPick;
         unsavedPick = undefined;
       }
-      void writeAll(store, values, pick).catch(ignore);
+      // The alert waits for the writes: a save that fails is told as such, never first as a success.
+      saving = true;
+      void writeAll(store, values, pick)
+        .then((kept) => {
+          if (!kept) {
+            saving = false;
+            services.showSaveFailure();
+            return;
+          }
+          askForRestart();
+          if (pendingImagePath !== undefined) void discardOlderPictures(store);
+        })
+        .catch(() => (saving = false));
     },
   };
 }
