@@ -74,7 +74,11 @@ export function SettingsCustomizationScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="customization-content">
+      {/*
+        The toolkit lets content that fits scroll by a pixel, for the bounce; a drag down would then
+        first scroll that pixel back instead of closing the sheet.
+      */}
+      <IonContent className="customization-content" forceOverscroll={false}>
         <div className="customization-band customization-band--10" />
         <h1 className="customization-title">Apple ID</h1>
         <div className="customization-band customization-band--20" />
