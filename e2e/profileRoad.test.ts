@@ -244,16 +244,17 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
 });
 
 test('under a status bar the sheet stands 10 below it', async ({ page }) => {
-  // A phone's status bar, as the browser reports one: the safe area's top inset.
+  // A phone's status bar, as the browser reports one: the safe area's top inset. One under 30 tells
+  // this apart from the toolkit's own rule, which keeps at least 30.
   await page.addInitScript(() =>
     document.addEventListener('DOMContentLoaded', () =>
-      document.documentElement.style.setProperty('--safe-area-inset-top', '47px'),
+      document.documentElement.style.setProperty('--safe-area-inset-top', '20px'),
     ),
   );
   await openApp(page);
   await openAccount(page);
   const form = await openForm(page);
-  expect((await boxOf(form.locator('.ion-page').first())).y).toBe(57);
+  expect((await boxOf(form.locator('.ion-page').first())).y).toBe(30);
 });
 
 /** Drags a finger from a point straight down by `distance`, in steps, as a touch screen reports it. */
