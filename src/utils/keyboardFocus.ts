@@ -12,8 +12,8 @@ const focusKeys = new Set([
   'End',
 ]);
 
-/** The attribute `<html>` carries from a key press until the next touch or click. */
-export const keyboardFocusAttribute = 'data-keyboard-focus';
+/** The attribute `<html>` carries from a key press until the next touch or click; styles read it. */
+const keyboardFocusAttribute = 'data-keyboard-focus';
 
 /**
  * Marks the document while the user works it with a keyboard, so that a focus look can show only
@@ -25,11 +25,11 @@ export function trackKeyboardFocus(root: HTMLElement = document.documentElement)
     if (focusKeys.has(event.key)) root.setAttribute(keyboardFocusAttribute, '');
   };
   const onPointer = () => root.removeAttribute(keyboardFocusAttribute);
-  const view = root.ownerDocument;
-  view.addEventListener('keydown', onKey, true);
-  view.addEventListener('pointerdown', onPointer, true);
+  const target = root.ownerDocument;
+  target.addEventListener('keydown', onKey, true);
+  target.addEventListener('pointerdown', onPointer, true);
   return () => {
-    view.removeEventListener('keydown', onKey, true);
-    view.removeEventListener('pointerdown', onPointer, true);
+    target.removeEventListener('keydown', onKey, true);
+    target.removeEventListener('pointerdown', onPointer, true);
   };
 }
