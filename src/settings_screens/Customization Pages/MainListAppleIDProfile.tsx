@@ -23,6 +23,7 @@ export function MainListAppleIDProfile() {
   const offerChoices = (event: MouseEvent<HTMLElement>) => {
     const screenStack = event.currentTarget.closest<HTMLElement>('ion-nav');
     void presentActionSheet({
+      cssClass: 'apple-id-choices',
       buttons: [
         { text: 'Choose Photo', data: choosePhoto },
         { text: 'Cancel', role: 'cancel' },
