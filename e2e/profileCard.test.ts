@@ -99,9 +99,12 @@ test('the failure alert at start draws its one action in regular weight and not 
   await expect(action).toHaveCSS('font-weight', '400');
   const unpressed = 'rgba(0, 0, 0, 0)';
   await expect(action).toHaveCSS('background-color', unpressed);
-  await page.keyboard.press('Tab');
-  await expect(action).toBeFocused();
-  await expect(action).not.toHaveCSS('background-color', unpressed);
+  // The app listens for keys once it is idle after start; until then a key brings no focus look.
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    await expect(action).toBeFocused();
+    await expect(action).not.toHaveCSS('background-color', unpressed, { timeout: 250 });
+  }).toPass();
 });
 
 /**

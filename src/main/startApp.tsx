@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { applyKeptBrightness } from '../platform/brightness';
 import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
-import { trackKeyboardFocus } from '../utils/keyboardFocus';
 import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
@@ -22,7 +21,6 @@ export function startApp(): void {
   styleSystemBars();
   startToolkit();
   installPalette();
-  trackKeyboardFocus();
   applyKeptBrightness();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
@@ -33,11 +31,13 @@ export function startApp(): void {
   );
   keepForOffline();
   // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
-  // between screens are fetched in idle time, so no first push waits.
+  // between screens are fetched in idle time, so no first push waits; so is the keyboard's focus look.
   const prefetch = () => {
     void prefetchScreens(whenIdle);
     loadScreenSlide().catch(() => undefined);
     void removeOrphanedPictures();
+    // Kept out of the first download; until it comes, focus moved by a key shows no focus look.
+    void import('../utils/keyboardFocus').then(({ trackKeyboardFocus }) => trackKeyboardFocus());
   };
   void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
 }
