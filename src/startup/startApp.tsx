@@ -5,11 +5,10 @@ import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
-import { App } from './App';
+import { App } from '../main/App';
 import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
-import { prefetchScreens } from './routeTable';
-import { loadScreenSlide } from './screenSlide';
+import { afterFirstScreen, warmUpLaterScreens } from './warmUp';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
@@ -30,22 +29,12 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
-  // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
-  // between screens are fetched in idle time, so no first push waits; so is the keyboard's focus look.
-  const prefetch = () => {
-    void prefetchScreens(whenIdle);
-    loadScreenSlide().catch(() => undefined);
+  // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
+  // are warmed up, pictures nothing refers to any more are removed, and keys are listened for (kept
+  // out of the first download; until then, focus moved by a key shows no focus look).
+  afterFirstScreen(firstScreenDrawn, () => {
+    void warmUpLaterScreens();
     void removeOrphanedPictures();
-    // Kept out of the first download; until it comes, focus moved by a key shows no focus look.
     void import('../utils/keyboardFocus').then(({ trackKeyboardFocus }) => trackKeyboardFocus());
-  };
-  void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
+  });
 }
-
-const pageLoaded = () =>
-  document.readyState === 'complete'
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-
-const whenIdle = (task: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
