@@ -99,7 +99,7 @@ export function SettingsMainScreen({ drawnWhole = false }: { drawnWhole?: boolea
           <ion-toolbar>
             <ion-title size="large">Settings</ion-title>
           </ion-toolbar>
-          <ion-toolbar>
+          <ion-toolbar class="main-search-bar">
             {/* Nothing listens to the search field: typing leaves the list as it is. */}
             <ion-searchbar class="main-search" />
           </ion-toolbar>
