@@ -33,6 +33,8 @@ export function MainListItemAirPlane() {
       <button
         type="button"
         className="row-button nav-row__switch-button"
+        // The switch beside it carries the title alone.
+        aria-label={`${state.title} settings`}
         onClick={() => navigation.pushNamed(state.route)}
       >
         <RowTile tileColor={state.tileColor}>

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './fonts.css';
 import './theme.css';
+import './focusRing.css';
 import { firstScreenPartLink } from './firstScreenParts';
 
 /**

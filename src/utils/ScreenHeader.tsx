@@ -21,7 +21,9 @@ export function ScreenHeader({ title, backLabel, look = 'secondary' }: ScreenHea
         <ion-buttons slot="start">
           <ion-back-button text={backLabel} />
         </ion-buttons>
-        <ion-title>{title}</ion-title>
+        <ion-title role="heading" aria-level={1}>
+          {title}
+        </ion-title>
       </ion-toolbar>
     </ion-header>
   );

@@ -23,6 +23,8 @@ export function MainListAppleIDProfile() {
   const offerChoices = (event: MouseEvent<HTMLElement>) => {
     const screenStack = event.currentTarget.closest<HTMLElement>('ion-nav');
     void presentActionSheet({
+      // It has no title on screen; assistive technology still names it.
+      htmlAttributes: { 'aria-label': 'Profile picture' },
       buttons: [
         { text: 'Choose Photo', data: choosePhoto },
         { text: 'Cancel', role: 'cancel' },
