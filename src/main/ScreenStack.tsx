@@ -9,6 +9,7 @@ import {
   type ReactPortal,
 } from 'react';
 import type { ScreenBuilder } from './navigation';
+import { screenTransition } from './screenSlide';
 
 interface FrameworkDelegate {
   attachViewToDom(
@@ -76,7 +77,8 @@ export function ScreenStack({ root }: { root: () => ReactElement }) {
     [],
   );
   return (
-    <ion-nav delegate={delegate} root={root}>
+    // Pops (the back control, a swipe) take the same transition as the pushes.
+    <ion-nav delegate={delegate} root={root} animation={screenTransition}>
       {screens}
     </ion-nav>
   );

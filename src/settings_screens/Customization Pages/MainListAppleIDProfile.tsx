@@ -3,6 +3,8 @@ import { useState, type MouseEvent } from 'react';
 import { ProfilePicture } from '../../items/ProfilePicture';
 import { oneLineText } from '../../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
+import { prefersReducedMotion } from '../../utils/reducedMotion';
+import { actionSheetFadeIn, actionSheetFadeOut } from './actionSheetFade';
 import { CustomizationSheet } from './CustomizationSheet';
 import '../../utils/rowText.css';
 import './MainListAppleIDProfile.css';
@@ -25,6 +27,10 @@ export function MainListAppleIDProfile() {
     void presentActionSheet({
       // It has no title on screen; assistive technology still names it.
       htmlAttributes: { 'aria-label': 'Profile picture' },
+      ...(prefersReducedMotion() && {
+        enterAnimation: actionSheetFadeIn,
+        leaveAnimation: actionSheetFadeOut,
+      }),
       buttons: [
         { text: 'Choose Photo', data: choosePhoto },
         { text: 'Cancel', role: 'cancel' },
