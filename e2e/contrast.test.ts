@@ -15,16 +15,17 @@ function contrastOf(text: Locator): Promise<{ color: string; ratio: number }> {
       });
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
+    // The toolkit's content element paints its fill in its own shadow root.
+    const fillOf = (shown: Element) =>
+      getComputedStyle(shown.shadowRoot?.querySelector('#background-content') ?? shown).backgroundColor;
     let below: Element | null = element;
-    let background = getComputedStyle(document.body).backgroundColor;
-    while (below) {
-      const fill = getComputedStyle(below).backgroundColor;
-      if ((channels(fill)[3] ?? 1) > 0) {
-        background = fill;
-        break;
-      }
+    let background = '';
+    while (below && !background) {
+      const fill = fillOf(below);
+      if ((channels(fill)[3] ?? 1) > 0) background = fill;
       below = below.parentElement ?? ((below.getRootNode() as ShadowRoot).host || null);
     }
+    if (!background) throw new Error('the text stands on nothing filled');
     const color = getComputedStyle(element).color;
     const [lighter, darker] = [luminance(color), luminance(background)].sort((a, b) => b - a);
     return { color, ratio: ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05) };
