@@ -8,7 +8,6 @@ import { App } from './App';
 import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
 import { prefetchScreens } from './routeTable';
-import { keepOverlaysModal } from './overlaysModal';
 import { loadScreenSlide } from './screenSlide';
 
 /**
@@ -21,7 +20,6 @@ export function startApp(): void {
   startToolkit();
   installPalette();
   applyKeptBrightness();
-  keepOverlaysModal();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(

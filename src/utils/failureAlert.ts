@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { keepOverlaysModalFromNowOn } from './overlaysModal';
 import './failureAlert.css';
 
 /**
@@ -8,6 +9,7 @@ import './failureAlert.css';
  */
 export async function presentFailureAlert(error: Error): Promise<void> {
   defineCustomElement();
+  keepOverlaysModalFromNowOn();
   const alert = await alertController.create({
     header: error.message,
     message: error.stack ?? error.message,

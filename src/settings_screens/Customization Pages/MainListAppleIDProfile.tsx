@@ -3,6 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { ProfilePicture } from '../../items/ProfilePicture';
 import { oneLineText } from '../../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
+import { keepOverlaysModalFromNowOn } from '../../utils/overlaysModal';
 import { prefersReducedMotion } from '../../utils/reducedMotion';
 import { actionSheetFadeIn, actionSheetFadeOut } from './actionSheetFade';
 import { CustomizationSheet } from './CustomizationSheet';
@@ -12,6 +13,9 @@ import './MainListAppleIDProfile.css';
 export type MainListAppleIDProfileState = RestoredCustomization;
 
 const choosePhoto = 'choose-photo';
+
+// The action sheet, the customization sheet and its alerts all open from here.
+keepOverlaysModalFromNowOn();
 
 /**
  * The account header: the picture with its "EDIT" band, the name and a placeholder address. A tap

@@ -50,3 +50,15 @@ export function keepOverlaysModal(root: Document = document): () => void {
     update();
   };
 }
+
+let kept = false;
+
+/**
+ * Starts keeping the overlays modal, once for the whole run. Called by the code that presents
+ * overlays, before it presents the first: none of it is part of the first screen.
+ */
+export function keepOverlaysModalFromNowOn(): void {
+  if (kept) return;
+  kept = true;
+  keepOverlaysModal();
+}
