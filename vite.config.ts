@@ -21,7 +21,7 @@ const contentSecurityPolicy = [
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
-  "base-uri 'none'",
+  "base-uri 'self'",
   "form-action 'none'",
 ].join('; ');
 
@@ -35,6 +35,19 @@ const securityPolicy = (): Plugin => ({
       injectTo: 'head-prepend',
     },
   ],
+});
+
+/**
+ * A plain script, before the app's code, that puts a plain message in the still picture's place
+ * when that code cannot load (public/start-failure.js). Added here: Vite bundles only module scripts.
+ */
+const startFailureMessage = (): Plugin => ({
+  name: 'start-failure-message',
+  transformIndexHtml: {
+    order: 'post',
+    // Right after the base, ahead of the app's own script, so that it hears that script fail.
+    handler: (html) => html.replace(/(<base [^>]*>)/, '$1\n    <script src="start-failure.js"></script>'),
+  },
 });
 
 /**
@@ -146,11 +159,13 @@ export default defineConfig({
     react(),
     phoneLookOnly(),
     securityPolicy(),
+    startFailureMessage(),
     preloadFirstScreen(),
     stillFirstScreen(),
     installableOffline(),
   ],
-  // Relative URLs, so the same build runs from a web server and from a native shell's file root.
+  // Relative URLs, resolved against index.html's base, the app's root: the same build runs from a
+  // web server and from a native shell, whatever address the page was opened at.
   base: './',
   build: {
     // Our own pictures live under assets/ (their names are part of the app); bundles go elsewhere.

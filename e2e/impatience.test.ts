@@ -304,3 +304,39 @@ test.describe('impatient taps on "Save"', () => {
     });
   }
 });
+
+test.describe("a second tap on a button of the account header's action sheet", () => {
+  for (const [button, apart] of [
+    ['Choose Photo', 50],
+    ['Choose Photo', 200],
+    ['Choose Photo', 450],
+    ['Cancel', 50],
+    ['Cancel', 300],
+  ] as const) {
+    test(`on "${button}" ${apart} ms after the first acts once and reaches nothing beneath the sheet`, async ({
+      page,
+    }) => {
+      recordFigure('cases', 1);
+      await openApp(page);
+      await openRow(page, 'Sign in to your iPhone', 'Account');
+      await visibleScreen(page).locator('.apple-id-header').click();
+      const actionSheet = page.locator('ion-action-sheet');
+      const target = actionSheet.getByRole('button', { name: button });
+      await tapRepeatedly(page, target, 2, apart);
+      await expect(actionSheet).toHaveCount(0);
+
+      const form = page.locator('ion-modal.customization-sheet');
+      if (button === 'Choose Photo') {
+        await expect(form).toBeVisible();
+        await expect(form.getByPlaceholder('Username')).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(1);
+      } else {
+        await expect(form).toBeHidden();
+      }
+      // Nothing beneath the sheet took the tap: no screen was pushed.
+      await settled(page);
+      await expect(stack(page)).toHaveCount(2);
+      await expect(screenTitleOf(page)).toHaveText('Account');
+    });
+  }
+});

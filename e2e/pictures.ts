@@ -21,8 +21,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG of any size: its left half red, its right half blue. */
-export function redBluePngOf(width: number, height: number): Buffer {
+/**
+ * A PNG of any size: its left half red, its right half blue; with `noise`, random pixels, which
+ * compress as little as a photo's.
+ */
+export function redBluePngOf(width: number, height: number, noise = false): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -30,7 +33,15 @@ export function redBluePngOf(width: number, height: number): Buffer {
   header[9] = 2; // RGB
   const row = Buffer.alloc(width * 3 + 1);
   for (let x = 0; x < width; x += 1) row[1 + x * 3 + (x < width / 2 ? 0 : 2)] = 255;
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  const pixels = noise
+    ? Buffer.concat(
+        Array.from({ length: height }, () => {
+          const random = Buffer.alloc(width * 3 + 1);
+          for (let i = 1; i < random.length; i += 1) random[i] = Math.floor(Math.random() * 256);
+          return random;
+        }),
+      )
+    : Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -219,7 +219,7 @@ for (const [label, seed] of [
   });
 }
 
-test('a very large stored picture is drawn on the card and the header, and the app stays quick', async ({
+test('a very large stored picture is drawn on the card and the header, scaled down, and the app stays quick', async ({
   page,
 }) => {
   recordFigure('cases', 1);
@@ -229,7 +229,23 @@ test('a very large stored picture is drawn on the card and the header, and the a
   await seedStore(page, { username: 'Ann', image: path });
   const expectCovering = async (picture: Locator, size: number) => {
     await expect(picture).toHaveAttribute('src', /^blob:/, { timeout: 10_000 });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(6000);
+    // Drawn from a copy scaled to what the views need, still the stored picture: red, then blue.
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => {
+          const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+          const context = canvas.getContext('2d');
+          context?.drawImage(img, 0, 0);
+          const at = (x: number) => [...(context?.getImageData(x, img.naturalHeight / 2, 1, 1).data ?? [])];
+          const [left, right] = [at(img.naturalWidth / 4), at((img.naturalWidth * 3) / 4)];
+          return {
+            size: [img.naturalWidth, img.naturalHeight],
+            redLeft: left[0] > 200 && left[2] < 50,
+            blueRight: right[2] > 200 && right[0] < 50,
+          };
+        }),
+      )
+      .toEqual({ size: [512, 512], redLeft: true, blueRight: true });
     await expect(picture).toHaveCSS('object-fit', 'cover');
     expect(await boxOf(picture)).toMatchObject({ width: size, height: size });
   };

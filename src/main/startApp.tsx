@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { applyKeptBrightness } from '../platform/brightness';
 import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
+import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from './App';
 import { firstScreenDrawn } from './firstScreen';
@@ -13,7 +14,8 @@ import { loadScreenSlide } from './screenSlide';
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
  * under them and dark icons: styled by index.html on the web, by the status bar plugin and the
- * Android theme on a phone. Nothing is read from the store here.
+ * Android theme on a phone. The store is not read for the first screen here; once it is drawn,
+ * kept pictures that no stored profile refers to are tidied away in idle time.
  */
 export function startApp(): void {
   styleSystemBars();
@@ -33,6 +35,7 @@ export function startApp(): void {
   const prefetch = () => {
     void prefetchScreens(whenIdle);
     loadScreenSlide().catch(() => undefined);
+    void removeOrphanedPictures();
   };
   void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
 }

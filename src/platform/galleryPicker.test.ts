@@ -8,8 +8,10 @@ const notPictures = vi.hoisted(() => new Set<Blob>());
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera, MediaTypeSelection: { Photo: 'photo' } }));
+vi.mock('./scaledPicture', () => ({
+  scaledPicture: async (picture: Blob) => (notPictures.has(picture) ? undefined : picture),
+}));
 vi.mock('./pictureFiles', () => ({
-  decodesAsPicture: async (picture: Blob) => !notPictures.has(picture),
   keepPicture: async (picture: Blob, extension: string) => {
     kept.push({ type: picture.type, extension });
     return `/DATA/profile/picture-${kept.length}.${extension}`;
@@ -34,11 +36,14 @@ beforeEach(() => {
 describe('pickPicture on the web', () => {
   it('opens the file chooser for images during the call, and keeps a copy of the chosen file', async () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    const picking = pickPicture();
+    const chosen = vi.fn();
+    const picking = pickPicture(chosen);
     expect(click).toHaveBeenCalledTimes(1);
     expect(chooser()?.accept).toBe('image/*');
+    expect(chosen).not.toHaveBeenCalled();
     choose([new File(['png'], 'me.png', { type: 'image/png' })]);
     await expect(picking).resolves.toBe('/DATA/profile/picture-1.png');
+    expect(chosen).toHaveBeenCalledTimes(1);
     expect(kept).toEqual([{ type: 'image/png', extension: 'png' }]);
     expect(chooser()).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { decodesAsPicture, keepPicture } from './pictureFiles';
+import { keepPicture } from './pictureFiles';
+import { scaledPicture } from './scaledPicture';
 
 /** Asks for access to the photo library. On the web there is nothing to ask, and it rejects. */
 export function requestPhotosPermission(): Promise<unknown> {
@@ -9,16 +10,20 @@ export function requestPhotosPermission(): Promise<unknown> {
 
 /**
  * Lets the user choose one picture, from the photo gallery on a phone and with the browser's file
- * chooser on the web, and copies it into the app's storage, since the picker's own file may be
- * temporary. Resolves with the path of the copy, or undefined when nothing, or nothing that is a
- * picture, was chosen. Call it straight from the tap: a browser opens its chooser only while it
- * handles one.
+ * chooser on the web, and keeps a copy in the app's storage, scaled down to what the app draws (the
+ * picker's own file may be temporary; the gallery's original is left as it is). Resolves with the
+ * path of the copy, or undefined when nothing, or nothing that is a picture, was chosen.
+ * `onChosen` hears when a file has been chosen and the copy begins. Call it straight from the tap:
+ * a browser opens its chooser only while it handles one.
  */
-export async function pickPicture(): Promise<string | undefined> {
+export async function pickPicture(onChosen?: () => void): Promise<string | undefined> {
   const picture = Capacitor.isNativePlatform() ? await pickFromGallery() : await chooseImageFile();
+  if (!picture) return undefined;
+  onChosen?.();
   // A file that is not a picture (the browser's chooser takes any file) counts as no choice.
-  if (!picture || !(await decodesAsPicture(picture))) return undefined;
-  return keepPicture(picture, extensionOf(picture.type));
+  const kept = await scaledPicture(picture);
+  if (!kept) return undefined;
+  return keepPicture(kept, extensionOf(kept.type));
 }
 
 async function pickFromGallery(): Promise<Blob | undefined> {

@@ -1,5 +1,4 @@
 import {
-  decodesAsPicture,
   discardPicture,
   discardPicturesExcept,
   pathInsideAppStorage,
@@ -8,6 +7,25 @@ import {
 } from './pictureFiles';
 
 const files = new Map<string, string>();
+/** Files whose bytes do not decode as a picture. */
+const notPictures = new Set<string>();
+
+const textOf = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
+
+/** The pictures handed on to be scaled, as read from their files. */
+const read: Blob[] = [];
+
+vi.mock('./scaledPicture', () => ({
+  scaledPicture: async (picture: Blob) => {
+    read.push(picture);
+    return notPictures.has(await textOf(picture)) ? undefined : picture;
+  },
+}));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
@@ -67,6 +85,18 @@ describe('readPictureUrl', () => {
     URL.revokeObjectURL(url);
   });
 
+  it('reads a file of several megabytes whole, in slices', async () => {
+    const text = Array.from({ length: 3_000_000 }, (_, i) => String.fromCharCode(32 + ((i * 7) % 90))).join(
+      '',
+    );
+    files.set('profile/large.png', btoa(text));
+    URL.revokeObjectURL(await readPictureUrl('/DATA/profile/large.png'));
+    const picture = read.at(-1);
+    if (!picture) throw new Error('nothing was read');
+    expect(picture.size).toBe(text.length);
+    expect(await textOf(picture)).toBe(text);
+  });
+
   it.each([
     ['a missing file', '/DATA/profile/missing.png', 'File does not exist.'],
     ['an empty file', '/DATA/profile/empty.png', 'The picture file is empty'],
@@ -76,54 +106,14 @@ describe('readPictureUrl', () => {
   });
 });
 
-describe('decodesAsPicture', () => {
-  const decoder = vi.fn<(picture: Blob, options: unknown) => Promise<{ close(): void }>>();
-  beforeEach(() => {
-    decoder.mockReset();
-    vi.stubGlobal('createImageBitmap', decoder);
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('takes a file that decodes whole, down to a single pixel', async () => {
-    const close = vi.fn();
-    decoder.mockResolvedValue({ close });
-    const picture = new Blob(['png'], { type: 'image/png' });
-    await expect(decodesAsPicture(picture)).resolves.toBe(true);
-    expect(decoder).toHaveBeenCalledWith(picture, { resizeWidth: 1, resizeHeight: 1 });
-    expect(close).toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a text file', new Blob(['hello'], { type: 'text/plain' })],
-    ['a cut-off picture', new Blob(['\x89PNG'], { type: 'image/png' })],
-  ])('refuses %s, which does not decode', async (_case, file) => {
-    decoder.mockRejectedValue(
-      new DOMException('The source image could not be decoded.', 'InvalidStateError'),
-    );
-    await expect(decodesAsPicture(file)).resolves.toBe(false);
-  });
-
-  it('refuses an empty file without decoding it', async () => {
-    await expect(decodesAsPicture(new Blob([]))).resolves.toBe(false);
-    expect(decoder).not.toHaveBeenCalled();
-  });
-
-  it('leaves the judgement to the image element where the web view cannot decode', async () => {
-    vi.stubGlobal('createImageBitmap', undefined);
-    await expect(decodesAsPicture(new Blob(['png']))).resolves.toBe(true);
-  });
-
-  it('makes no URL for a kept file that does not decode', async () => {
-    files.clear();
-    files.set('profile/text.png', btoa('not a picture'));
-    decoder.mockRejectedValue(
-      new DOMException('The source image could not be decoded.', 'InvalidStateError'),
-    );
-    const made = vi.spyOn(URL, 'createObjectURL');
-    await expect(readPictureUrl('/DATA/profile/text.png')).rejects.toThrow('cannot be decoded');
-    expect(made).not.toHaveBeenCalled();
-    made.mockRestore();
-  });
+it('makes no URL for a kept file that does not decode', async () => {
+  files.clear();
+  files.set('profile/text.png', btoa('not a picture'));
+  notPictures.add('not a picture');
+  const made = vi.spyOn(URL, 'createObjectURL');
+  await expect(readPictureUrl('/DATA/profile/text.png')).rejects.toThrow('cannot be decoded');
+  expect(made).not.toHaveBeenCalled();
+  made.mockRestore();
 });
 
 describe('discarding kept pictures', () => {

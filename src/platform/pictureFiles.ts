@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { scaledPicture } from './scaledPicture';
 
 /** A stored picture path that does not name a file inside the app's own storage. */
 export class UnsafePicturePathError extends Error {
@@ -41,57 +42,121 @@ export async function pathInsideAppStorage(path: string): Promise<string> {
   return path.slice(root.length + 1);
 }
 
-/** Reads a picture file of the app's storage into a URL an image element can draw; revoke it after use. */
+/**
+ * Reads a picture file of the app's storage into a URL an image element can draw; revoke it after
+ * use. A large picture, as earlier versions kept them, is drawn from a scaled-down copy made off the
+ * main thread; the file itself stays as it is.
+ */
 export async function readPictureUrl(path: string): Promise<string> {
   const relative = await pathInsideAppStorage(path);
   const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Data });
-  const blob = typeof data === 'string' ? base64ToBlob(data) : data;
+  const blob = typeof data === 'string' ? await base64ToBlob(data) : data;
   if (blob.size === 0) throw new Error('The picture file is empty');
   // An image element draws what it can of a cut-off file; such a file counts as unreadable.
-  if (!(await decodesAsPicture(blob))) throw new Error('The picture file cannot be decoded');
-  return URL.createObjectURL(blob);
+  const drawn = await scaledPicture(blob);
+  if (!drawn) throw new Error('The picture file cannot be decoded');
+  return URL.createObjectURL(drawn);
+}
+
+/** Base64 characters decoded in one go: a few milliseconds' work, so the main thread stays free. */
+const base64Slice = 1 << 20;
+
+/**
+ * Turns the file system's base64 text into bytes in slices, each in a task of its own: the text
+ * of a large picture decoded at once would hold the main thread for a long stretch.
+ */
+async function base64ToBlob(base64: string): Promise<Blob> {
+  const body = base64.slice(base64.indexOf(',') + 1);
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < body.length; start += base64Slice) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve));
+    parts.push(bytesOf(body.slice(start, start + base64Slice)));
+  }
+  return new Blob(parts);
+}
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+let lastName = 0;
+
+/** A name no other kept picture has: the time, and a random tail against another window's pick. */
+function newPictureName(extension: string): string {
+  const time = Math.max(Date.now(), lastName + 1);
+  lastName = time;
+  const tail = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+  return `${keptFolder}/picture-${time}${tail}.${extension.replace(/[^a-z0-9]/gi, '') || 'jpg'}`;
 }
 
 /**
- * Whether a file decodes, whole, as a picture the web view can draw. It is decoded down to one
- * pixel, so a very large picture costs no memory to keep. A web view that cannot tell leaves it to
- * the image element, which draws the packaged picture for a file it cannot decode.
+ * Copies a picked picture into the app's storage and returns its absolute path there. The copy is
+ * held for this window until it is discarded or the window closes, so that no other window's
+ * tidying removes it meanwhile.
  */
-export async function decodesAsPicture(picture: Blob): Promise<boolean> {
-  if (picture.size === 0) return false;
-  if (typeof createImageBitmap !== 'function') return true;
-  try {
-    const bitmap = await createImageBitmap(picture, { resizeWidth: 1, resizeHeight: 1 });
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function base64ToBlob(base64: string): Blob {
-  const bytes = Uint8Array.from(atob(base64.slice(base64.indexOf(',') + 1)), (c) => c.charCodeAt(0));
-  return new Blob([bytes]);
-}
-
-/** Copies a picked picture into the app's storage and returns its absolute path there. */
 export async function keepPicture(picture: Blob, extension: string): Promise<string> {
-  const name = `${keptFolder}/picture-${Date.now()}.${extension.replace(/[^a-z0-9]/gi, '') || 'jpg'}`;
-  await Filesystem.writeFile({
-    path: name,
-    directory: Directory.Data,
-    data: await blobToBase64(picture),
-    recursive: true,
-  });
-  return `${await appDataRoot()}/${name}`;
+  const name = newPictureName(extension);
+  const path = `${await appDataRoot()}/${name}`;
+  holdForThisWindow(path);
+  try {
+    await Filesystem.writeFile({
+      path: name,
+      directory: Directory.Data,
+      data: await blobToBase64(picture),
+      recursive: true,
+    });
+  } catch (error) {
+    letGo(path);
+    throw error;
+  }
+  return path;
 }
 
 async function blobToBase64(picture: Blob): Promise<string> {
-  const bytes = new Uint8Array(await picture.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
+    reader.readAsDataURL(picture);
+  });
+  return url.slice(url.indexOf(',') + 1);
+}
+
+const lockPrefix = 'profile-picture ';
+const heldHere = new Map<string, () => void>();
+
+/** Holds a lock named after the picture while this window may still want it, where there are locks. */
+function holdForThisWindow(path: string): void {
+  if (heldHere.has(path)) return;
+  const held = new Promise<void>((release) => heldHere.set(path, release));
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  locks?.request(`${lockPrefix}${path}`, () => held).catch(() => undefined);
+}
+
+function letGo(path: string): void {
+  heldHere.get(path)?.();
+  heldHere.delete(path);
+}
+
+/** The kept pictures that open windows of the app hold, this window's among them or not. */
+async function heldByOpenWindows(thisOneToo: boolean): Promise<Set<string>> {
+  const held = new Set(thisOneToo ? heldHere.keys() : []);
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return held;
+  const { held: all = [], pending = [] } = await locks.query();
+  for (const lock of [...all, ...pending]) {
+    const path = lock.name?.startsWith(lockPrefix) ? lock.name.slice(lockPrefix.length) : undefined;
+    if (path !== undefined && (thisOneToo || !heldHere.has(path))) held.add(path);
+  }
+  return held;
+}
+
+/** The kept pictures another open window of the app holds: that window's to remove. */
+export function heldByOtherWindows(): Promise<Set<string>> {
+  return heldByOpenWindows(false);
 }
 
 /** Removes a picture that keepPicture made. Anything else, or a file already gone, is left alone. */
@@ -99,18 +164,26 @@ export async function discardPicture(path: string): Promise<void> {
   const relative = await pathInsideAppStorage(path);
   if (!relative.startsWith(`${keptFolder}/`)) return;
   await Filesystem.deleteFile({ path: relative, directory: Directory.Data }).catch(() => {});
+  letGo(path);
 }
 
-/** Removes every picture that keepPicture made, but the ones named. */
+/**
+ * Removes the pictures that keepPicture made, in this run or an earlier one, but the ones named
+ * and the ones an open window of the app still holds.
+ */
 export async function discardPicturesExcept(keep: readonly string[]): Promise<void> {
   const root = await appDataRoot();
-  const { files } = await Filesystem.readdir({ path: keptFolder, directory: Directory.Data });
-  const unwanted = files.filter(
-    (file) => file.type === 'file' && !keep.includes(`${root}/${keptFolder}/${file.name}`),
-  );
-  await Promise.all(
-    unwanted.map((file) =>
-      Filesystem.deleteFile({ path: `${keptFolder}/${file.name}`, directory: Directory.Data }),
-    ),
-  );
+  let files: { name: string; type: string }[];
+  try {
+    ({ files } = await Filesystem.readdir({ path: keptFolder, directory: Directory.Data }));
+  } catch {
+    // No picture was ever kept.
+    return;
+  }
+  const held = await heldByOpenWindows(true);
+  const unwanted = files
+    .filter((file) => file.type === 'file')
+    .map((file) => `${root}/${keptFolder}/${file.name}`)
+    .filter((path) => !keep.includes(path) && !held.has(path));
+  await Promise.all(unwanted.map((path) => discardPicture(path)));
 }

@@ -120,3 +120,40 @@ describe('SharedPrefsUtils.getInstance', () => {
     await expect(SharedPrefsUtils.getInstance()).resolves.toBeDefined();
   });
 });
+
+describe('reading the device again', () => {
+  it('takes what another window kept, but not over a write of its own still being kept', async () => {
+    const device = new Map([
+      ['username', 'Ann'],
+      ['appleid', 'ann@example.com'],
+    ]);
+    let finishWrite: () => void = () => {};
+    const store = createPreferencesStore(new Map(device), {
+      readAll: async () => new Map(device),
+      write: (key, value) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            device.set(key, value);
+            resolve();
+          };
+        }),
+      remove: async () => {},
+    });
+    const writing = store.setString('username', 'Bob');
+    // Another window changes the address, adds a picture and takes the name away.
+    device.set('appleid', 'other@example.com');
+    device.set('image', '/DATA/profile/b.png');
+    device.delete('username');
+    await store.refresh();
+    expect(store.getString('username')).toBe('Bob');
+    expect(store.getString('appleid')).toBe('other@example.com');
+    expect(store.getString('image')).toBe('/DATA/profile/b.png');
+    finishWrite();
+    await writing;
+
+    device.delete('appleid');
+    await store.refresh();
+    expect(store.containsKey('appleid')).toBe(false);
+    expect(store.getString('username')).toBe('Bob');
+  });
+});

@@ -14,6 +14,11 @@ export interface PreferencesStore {
    * and goes back when the device cannot keep it.
    */
   remove(key: string): Promise<void>;
+  /**
+   * Reads the device's contents again, for what another window of the app may have kept since.
+   * An entry this store is still keeping keeps the value it was given.
+   */
+  refresh(): Promise<void>;
 }
 
 export interface PreferencesBackend {
@@ -35,11 +40,13 @@ export function createPreferencesStore(
     else entries.set(key, value);
     try {
       await keep();
+      if (writesInFlight.get(key) === ticket) writesInFlight.delete(key);
     } catch (error) {
       // Only undo if no newer change of the same key came after this one.
       if (writesInFlight.get(key) === ticket) {
         if (earlier === undefined) entries.delete(key);
         else entries.set(key, earlier);
+        writesInFlight.delete(key);
       }
       throw error;
     }
@@ -49,6 +56,13 @@ export function createPreferencesStore(
     getString: (key) => entries.get(key),
     setString: (key, value) => change(key, value, () => backend.write(key, value)),
     remove: (key) => change(key, undefined, () => backend.remove(key)),
+    refresh: async () => {
+      const kept = await backend.readAll();
+      for (const key of [...entries.keys()]) {
+        if (!kept.has(key) && !writesInFlight.has(key)) entries.delete(key);
+      }
+      for (const [key, value] of kept) if (!writesInFlight.has(key)) entries.set(key, value);
+    },
   };
 }
 

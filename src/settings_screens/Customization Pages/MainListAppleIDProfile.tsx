@@ -29,6 +29,7 @@ export function MainListAppleIDProfile() {
   const offerChoices = (event: MouseEvent<HTMLElement>) => {
     const screenStack = event.currentTarget.closest<HTMLElement>('ion-nav');
     void presentActionSheet({
+      cssClass: 'apple-id-choices',
       // It has no title on screen; assistive technology still names it.
       htmlAttributes: { 'aria-label': 'Profile picture' },
       ...(prefersReducedMotion() && {

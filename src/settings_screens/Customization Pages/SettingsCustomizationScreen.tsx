@@ -4,6 +4,7 @@ import {
   IonContent,
   IonHeader,
   IonInput,
+  IonSpinner,
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
@@ -98,9 +99,25 @@ export function SettingsCustomizationScreen() {
         >
           Don&apos;t have an Apple ID or forgot it?
         </IonButton>
-        <IonButton expand="block" className="customization-save" onClick={form.save}>
-          Save
-        </IonButton>
+        <div className="customization-save-line">
+          {/* Until a chosen picture is copied, a save would leave it out. */}
+          <IonButton
+            expand="block"
+            className="customization-save"
+            disabled={state.copyingPicture === true}
+            onClick={form.save}
+          >
+            Save
+          </IonButton>
+          {state.copyingPicture && (
+            <IonSpinner
+              className="customization-save__busy"
+              name="lines-small"
+              role="progressbar"
+              aria-label="Copying the picture"
+            />
+          )}
+        </div>
       </IonContent>
     </>
   );

@@ -1,3 +1,4 @@
+import { createPictureKeeper } from '../../utils/pictureKeeper';
 import { createPreferencesStore, type PreferencesStore } from '../../utils/SharedPrefsUtils';
 import { drawnCharacters } from '../../utils/oneLineText';
 import { createCustomizationForm, type CustomizationFormServices } from './customizationForm';
@@ -15,29 +16,40 @@ function later<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A store over a device that keeps what is written to it; `device` is what another window sees. */
 function fakeStore(entries: Record<string, string>, write = async () => {}) {
   const writes: [string, string][] = [];
-  const store = createPreferencesStore(new Map(Object.entries(entries)), {
-    readAll: async () => new Map(),
-    write: (key, value) => {
+  const device = new Map(Object.entries(entries));
+  const store = createPreferencesStore(new Map(device), {
+    readAll: async () => new Map(device),
+    write: async (key, value) => {
       writes.push([key, value]);
-      return write();
+      await write();
+      device.set(key, value);
     },
-    remove: async () => {},
+    remove: async (key) => void device.delete(key),
   });
-  return { store, writes };
+  return { store, writes, device };
 }
 
 function setUp(
   options: { store?: PreferencesStore | Promise<PreferencesStore> } & Partial<CustomizationFormServices> = {},
 ) {
-  const calls = { alerts: 0, failures: 0, discarded: [] as string[], keptOnly: [] as (readonly string[])[] };
+  const calls = { alerts: 0, failures: 0, discarded: [] as string[] };
+  const store = options.store ?? fakeStore({}).store;
   const services: CustomizationFormServices = {
-    getStore: async () => options.store ?? fakeStore({}).store,
+    getStore: async () => store,
     requestPhotosPermission: async () => ({ photos: 'granted' }),
     pickPicture: async () => undefined,
-    discardPicture: async (path) => void calls.discarded.push(path),
-    discardPicturesExcept: async (keep) => void calls.keptOnly.push(keep),
+    pictures: createPictureKeeper({
+      storedPicture: async () => {
+        const answered = await store;
+        await answered.refresh();
+        return answered.getString('image');
+      },
+      heldElsewhere: async () => new Set(),
+      discard: async (path) => void calls.discarded.push(path),
+    }),
     showRestartAlert: () => void calls.alerts++,
     showSaveFailure: () => void calls.failures++,
     ...options,
@@ -141,14 +153,18 @@ describe('Save', () => {
     expect(form.state.emailController).toBe('bob@example.com');
   });
 
-  it('removes older kept pictures once the new path is kept, and none when keeping it fails', async () => {
-    const kept = await preloaded({}, { pickPicture: async () => '/DATA/profile/new.png' });
+  it('removes the picture it replaced once the new path is kept, and none when keeping it fails', async () => {
+    const kept = await preloaded(
+      { image: '/DATA/profile/old.png' },
+      { pickPicture: async () => '/DATA/profile/new.png' },
+    );
     await kept.form._doThatShitBecauseUserSoLazyToInputPathByThemself();
     kept.form.save();
     await flush();
-    expect(kept.calls.keptOnly).toEqual([['/DATA/profile/new.png']]);
+    expect(kept.calls.discarded).toEqual(['/DATA/profile/old.png']);
     kept.form.hide();
-    expect(kept.calls.discarded).toEqual([]);
+    await flush();
+    expect(kept.calls.discarded).toEqual(['/DATA/profile/old.png']);
 
     // A write that fails is neither reported nor left as an unhandled rejection.
     const { store } = fakeStore({ image: '/DATA/profile/old.png' }, async () => {
@@ -159,7 +175,7 @@ describe('Save', () => {
     await failing.form._doThatShitBecauseUserSoLazyToInputPathByThemself();
     failing.form.save();
     await flush();
-    expect(failing.calls.keptOnly).toEqual([]);
+    expect(failing.calls.discarded).toEqual([]);
     expect(store.getString('image')).toBe('/DATA/profile/old.png');
   });
 });
@@ -216,8 +232,10 @@ describe('the picture chooser', () => {
     await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
     await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
     expect(form.state.pendingImagePath).toBe('/DATA/profile/second.png');
+    await flush();
     expect(calls.discarded).toEqual(['/DATA/profile/first.png']);
     form.hide();
+    await flush();
     expect(calls.discarded).toEqual(['/DATA/profile/first.png', '/DATA/profile/second.png']);
   });
 
@@ -228,6 +246,7 @@ describe('the picture chooser', () => {
     form.hide();
     pick.resolve('/DATA/profile/late.png');
     await choosing;
+    await flush();
     expect(form.state.pendingImagePath).toBeUndefined();
     expect(calls.discarded).toEqual(['/DATA/profile/late.png']);
   });
@@ -278,9 +297,9 @@ describe('a save the device cannot keep', () => {
     expect(store.containsKey('appleid')).toBe(false);
     expect(Object.fromEntries(device)).toEqual(earlier);
     // The earlier picture stays; the new one, never saved, goes with the form.
-    expect(calls.keptOnly).toEqual([]);
     expect(calls.discarded).toEqual([]);
     form.hide();
+    await flush();
     expect(calls.discarded).toEqual(['/DATA/profile/new.png']);
   });
 
@@ -374,5 +393,102 @@ describe('a stored text too long for a line', () => {
       ['username', huge],
       ['appleid', huge],
     ]);
+  });
+});
+
+describe('a save over what another window stored since the preload', () => {
+  const preload = { username: 'Ann', appleid: 'ann@example.com', image: '/DATA/profile/a.png' };
+  it.each([
+    [
+      "an untouched field keeps the other window's value; an edited one is written",
+      (form: ReturnType<typeof setUp>['form']) => form.editEmail('new@example.com'),
+      { username: 'Bob', appleid: 'other@example.com', image: '/DATA/profile/b.png' },
+      { username: 'Bob', appleid: 'new@example.com', image: '/DATA/profile/b.png' },
+    ],
+    [
+      'a field edited back to its preloaded text is still written',
+      (form: ReturnType<typeof setUp>['form']) => form.editUserName('Ann'),
+      { username: 'Bob' },
+      { username: 'Ann', appleid: 'ann@example.com', image: '/DATA/profile/a.png' },
+    ],
+    [
+      'untouched fields the other window left alone are written back',
+      () => {},
+      { appleid: 'other@example.com' },
+      { username: 'Ann', appleid: 'other@example.com', image: '/DATA/profile/a.png' },
+    ],
+  ])('%s', async (_case, edit, otherWindow, expected) => {
+    const { store, device } = fakeStore(preload);
+    const { form } = setUp({ store });
+    await form._rememberLastSession();
+    // The other window keeps its values on the device; this window's memory does not know.
+    Object.entries(otherWindow).forEach(([key, value]) => device.set(key, value));
+    edit(form);
+    form.save();
+    await flush();
+    expect(Object.fromEntries(device)).toEqual(expected);
+    expect(store.getString('username')).toBe(expected.username);
+  });
+
+  it('leaves a picture another window saved meanwhile, and the one it replaced, in place', async () => {
+    const { store, device } = fakeStore(preload);
+    const { form, calls } = setUp({ store });
+    await form._rememberLastSession();
+    device.set('image', '/DATA/profile/b.png');
+    form.editUserName('Cy');
+    form.save();
+    await flush();
+    form.hide();
+    await flush();
+    expect(device.get('image')).toBe('/DATA/profile/b.png');
+    expect(calls.discarded).toEqual([]);
+  });
+});
+
+describe('a picture still being copied', () => {
+  it('holds "Save" back until the copy is kept, then saves it', async () => {
+    const copy = later<string | undefined>();
+    const { form, calls, writes } = await preloaded(
+      { image: '/DATA/profile/old.png' },
+      {
+        pickPicture: (onChosen) => {
+          onChosen();
+          return copy.promise;
+        },
+      },
+    );
+    const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    expect(form.state.copyingPicture).toBe(true);
+    form.save();
+    await flush();
+    expect(calls.alerts).toBe(0);
+    expect(writes).toEqual([]);
+
+    copy.resolve('/DATA/profile/new.png');
+    await choosing;
+    expect(form.state.copyingPicture).toBe(false);
+    form.save();
+    await flush();
+    expect(calls.alerts).toBe(1);
+    expect(writes).toEqual([['image', '/DATA/profile/new.png']]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('The storage is full.'))],
+    ['gives no picture', async () => undefined],
+  ])('lets "Save" work again when the copy %s', async (_case, outcome) => {
+    const { form, calls } = await preloaded(
+      {},
+      {
+        pickPicture: (onChosen) => {
+          onChosen();
+          return outcome();
+        },
+      },
+    );
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    expect(form.state.copyingPicture).toBe(false);
+    form.save();
+    expect(calls.alerts).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { CustomizationKeys } from '../../utils/customization';
 import { oneLineText } from '../../utils/oneLineText';
+import type { PictureKeeper } from '../../utils/pictureKeeper';
 import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
 
 export interface SettingsCustomizationScreenState {
@@ -13,18 +14,21 @@ export interface SettingsCustomizationScreenState {
   pendingUserName?: string;
   pendingEmail?: string;
   pendingImagePath?: string;
+  /** A chosen picture is being copied: "Save" waits for it. */
+  copyingPicture?: boolean;
 }
 
 export interface CustomizationFormServices {
   getStore(): Promise<PreferencesStore>;
   /** Nobody waits for the answer; a refusal or an error must not stop the picker. */
   requestPhotosPermission(): Promise<unknown>;
-  /** The path of the chosen picture, copied into the app's storage; undefined when none was chosen. */
-  pickPicture(): Promise<string | undefined>;
-  /** Removes a picture that was picked and kept but is no longer wanted. */
-  discardPicture(path: string): Promise<void>;
-  /** Removes every kept picture but these. */
-  discardPicturesExcept(keep: readonly string[]): Promise<void>;
+  /**
+   * The path of the chosen picture, copied into the app's storage; undefined when none was chosen.
+   * `onChosen` hears when a file has been chosen and its copy begins.
+   */
+  pickPicture(onChosen: () => void): Promise<string | undefined>;
+  /** Says when a kept picture may go, for every form of this window. */
+  pictures: PictureKeeper;
   /** Shows the restart alert; settles once it has closed. */
   showRestartAlert(): Promise<void> | void;
   /** Tells the user that the profile could not be saved and the earlier one is kept. */
@@ -48,12 +52,27 @@ export interface CustomizationForm {
 
 const ignore = () => {};
 
+type Key = (typeof CustomizationKeys)[keyof typeof CustomizationKeys];
+
+const pendingOf = (state: SettingsCustomizationScreenState): [Key, string | undefined][] => [
+  [CustomizationKeys.userName, state.pendingUserName],
+  [CustomizationKeys.appleId, state.pendingEmail],
+  [CustomizationKeys.image, state.pendingImagePath],
+];
+
+const storedOf = (store: PreferencesStore, key: string) =>
+  store.containsKey(key) ? (store.getString(key) ?? '') : undefined;
+
 export function createCustomizationForm(services: CustomizationFormServices): CustomizationForm {
   let state: SettingsCustomizationScreenState = { nameController: '', emailController: '' };
   let shown = false;
   const listeners = new Set<() => void>();
-  // The picture this form kept that no save has written yet.
-  let unsavedPick: string | undefined;
+  // What the store held when the form preloaded it, or what this form last wrote there: a value
+  // the user did not touch is written back unless another window has stored another one since.
+  const known = new Map<Key, string | undefined>();
+  const touched = new Set<Key>();
+  let copies = 0;
+  let letGoOfPictures: (() => void) | undefined;
 
   const update = (change: Partial<SettingsCustomizationScreenState>) => {
     state = { ...state, ...change };
@@ -68,17 +87,33 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     earlier === undefined ? store.remove(key) : store.setString(key, earlier);
 
   /**
-   * Writes a save's values. When any of them cannot be kept, those that were are put back, so the
-   * record stays the earlier one as a whole, and the user is told; older pictures go only once
-   * every value is kept.
+   * Writes a save's values over what the store holds now, which another window may have changed
+   * since the preload. When any of them cannot be kept, those that were are put back, so the record
+   * stays the earlier one as a whole, and the user is told.
    */
-  const writeAll = async (store: PreferencesStore, values: (readonly [string, string])[], pick?: string) => {
-    const earlier = values.map(([key]) => (store.containsKey(key) ? store.getString(key) : undefined));
+  const writeAll = async (
+    store: PreferencesStore,
+    pending: [Key, string | undefined][],
+    edited: Set<Key>,
+  ) => {
+    // A device that cannot be read again still has the contents read before.
+    await store.refresh().catch(ignore);
+    const values = pending.filter((entry): entry is [Key, string] => {
+      const [key, value] = entry;
+      if (value === undefined) return false;
+      if (edited.has(key)) return true;
+      const now = storedOf(store, key);
+      return now === undefined || now === known.get(key);
+    });
+    if (values.length === 0) return;
+    const earlier = values.map(([key]) => storedOf(store, key));
     const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
     if (results.every((result) => result.status === 'fulfilled')) {
-      if (!values.some(([key]) => key === CustomizationKeys.image)) return;
-      const keep = new Set([store.getString(CustomizationKeys.image), state.pendingImagePath]);
-      await services.discardPicturesExcept([...keep].filter((path) => path !== undefined)).catch(ignore);
+      values.forEach(([key, value]) => known.set(key, value));
+      // The picture this save took the place of may go now, unless something else still wants it.
+      const imageIndex = values.findIndex(([key]) => key === CustomizationKeys.image);
+      const replaced = imageIndex < 0 ? undefined : earlier[imageIndex];
+      void services.pictures.tidy(replaced === undefined ? [] : [replaced]);
       return;
     }
     await Promise.allSettled(
@@ -86,11 +121,6 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
         results[index]?.status === 'fulfilled' ? putBack(store, key, earlier[index]) : undefined,
       ),
     );
-    // The picture was not saved after all: it goes with the form, like any unsaved pick.
-    if (pick !== undefined) {
-      if (shown && unsavedPick === undefined) unsavedPick = pick;
-      else if (unsavedPick !== pick) services.discardPicture(pick).catch(ignore);
-    }
     services.showSaveFailure();
   };
 
@@ -104,11 +134,13 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     },
     show() {
       shown = true;
+      letGoOfPictures ??= services.pictures.hold(() => (shown ? [state.pendingImagePath] : []));
     },
     hide() {
       shown = false;
-      if (unsavedPick !== undefined) services.discardPicture(unsavedPick).catch(ignore);
-      unsavedPick = undefined;
+      letGoOfPictures?.();
+      letGoOfPictures = undefined;
+      void services.pictures.tidy();
     },
 
     async _rememberLastSession() {
@@ -120,23 +152,23 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       }
       if (!shown) return;
       const change: Partial<SettingsCustomizationScreenState> = { preferences };
+      const found = new Map<Key, string | undefined>();
       try {
-        if (preferences.containsKey(CustomizationKeys.userName)) {
-          const userName = preferences.getString(CustomizationKeys.userName) ?? '';
-          // A field shows at most what a line can; an untouched Save still writes the whole text back.
-          Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
-        }
-        if (preferences.containsKey(CustomizationKeys.appleId)) {
-          const email = preferences.getString(CustomizationKeys.appleId) ?? '';
-          Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
-        }
-        if (preferences.containsKey(CustomizationKeys.image)) {
-          change.pendingImagePath = preferences.getString(CustomizationKeys.image) ?? '';
-        }
+        for (const key of Object.values(CustomizationKeys)) found.set(key, storedOf(preferences, key));
       } catch {
         // A store that cannot be read is as good as none: nothing is preloaded and nothing written.
         return;
       }
+      const userName = found.get(CustomizationKeys.userName);
+      const email = found.get(CustomizationKeys.appleId);
+      const image = found.get(CustomizationKeys.image);
+      // A field shows at most what a line can; an untouched Save still writes the whole text back.
+      if (userName !== undefined)
+        Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
+      if (email !== undefined)
+        Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
+      if (image !== undefined) change.pendingImagePath = image;
+      found.forEach((value, key) => known.set(key, value));
       update(change);
     },
 
@@ -144,30 +176,43 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       // Both start in the same turn: a browser opens its file chooser only during the tap.
       services.requestPhotosPermission().catch(ignore);
       let path: string | undefined;
+      let copying = false;
       try {
-        path = await services.pickPicture();
+        path = await services.pickPicture(() => {
+          copying = true;
+          copies += 1;
+          if (shown) update({ copyingPicture: true });
+        });
       } catch {
         return;
+      } finally {
+        if (copying) {
+          copies -= 1;
+          if (shown && copies === 0) update({ copyingPicture: false });
+        }
       }
       if (path === undefined) return;
-      if (!shown) {
-        services.discardPicture(path).catch(ignore);
-        return;
+      services.pictures.made(path);
+      if (shown) {
+        touched.add(CustomizationKeys.image);
+        update({ pendingImagePath: path });
       }
-      if (unsavedPick !== undefined) services.discardPicture(unsavedPick).catch(ignore);
-      unsavedPick = path;
-      update({ pendingImagePath: path });
+      // The pick it replaces, or this one when the form has gone meanwhile.
+      void services.pictures.tidy();
     },
 
     editUserName(text) {
+      touched.add(CustomizationKeys.userName);
       update({ nameController: text, pendingUserName: text });
     },
     editEmail(text) {
+      touched.add(CustomizationKeys.appleId);
       update({ emailController: text, pendingEmail: text });
     },
 
     save() {
-      if (restartAlertUp) return;
+      // While a chosen picture is still being copied, "Save" cannot be pressed: it would leave it out.
+      if (restartAlertUp || copies > 0) return;
       const closed = services.showRestartAlert();
       if (closed) {
         restartAlertUp = true;
@@ -175,20 +220,9 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       }
       const store = state.preferences;
       if (!store) return;
-      const { pendingUserName, pendingEmail, pendingImagePath } = state;
-      const pending: (readonly [string, string | undefined])[] = [
-        [CustomizationKeys.userName, pendingUserName],
-        [CustomizationKeys.appleId, pendingEmail],
-        [CustomizationKeys.image, pendingImagePath],
-      ];
-      const values = pending.filter((entry): entry is readonly [string, string] => entry[1] !== undefined);
-      if (values.length === 0) return;
-      let pick: string | undefined;
-      if (pendingImagePath !== undefined && unsavedPick === pendingImagePath) {
-        pick = unsavedPick;
-        unsavedPick = undefined;
-      }
-      void writeAll(store, values, pick).catch(ignore);
+      const pending = pendingOf(state);
+      if (pending.every(([, value]) => value === undefined)) return;
+      void writeAll(store, pending, new Set(touched)).catch(ignore);
     },
   };
 }

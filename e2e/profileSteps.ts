@@ -1,0 +1,99 @@
+import type { FileChooser, Page } from '@playwright/test';
+import { boxOf, expect, redBluePng, screenTitleOf, settled, visibleScreen } from './fixtures';
+
+export const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
+export const field = (page: Page, placeholder: 'Username' | 'Email') =>
+  sheet(page).getByPlaceholder(placeholder);
+export const saveButton = (page: Page) => sheet(page).getByRole('button', { name: 'Save', exact: true });
+export const card = (page: Page) => visibleScreen(page).locator('.profile-card');
+export const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
+export const alert = (page: Page) => page.locator('ion-alert');
+
+export async function openAccount(page: Page): Promise<void> {
+  await card(page).click();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await settled(page);
+}
+
+/** Opens the form from the account header; waits until it has preloaded what the store holds. */
+export async function openForm(page: Page): Promise<void> {
+  await header(page).click();
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(field(page, 'Username')).toBeVisible();
+}
+
+/** Taps the picture button and answers the file chooser with these files. */
+export async function choosePicture(
+  page: Page,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: "Don't have an Apple ID or forgot it?" }).click();
+  await (await chooser).setFiles(files);
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+}
+
+/** Taps "Save" and closes the restart alert it brings. */
+export async function save(page: Page): Promise<void> {
+  await saveButton(page).click();
+  await expect(alert(page).locator('.alert-title')).toHaveText('Need restart');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Drags the sheet down by its bar and waits until it has gone. */
+export async function closeForm(page: Page): Promise<void> {
+  const bar = await boxOf(sheet(page).locator('ion-toolbar'));
+  const x = bar.x + bar.width / 2;
+  await page.mouse.move(x, bar.y + 10);
+  await page.mouse.down();
+  for (let y = bar.y + 30; y <= bar.y + 450; y += 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(sheet(page)).toBeHidden();
+}
+
+export const png = (name: string, buffer: Buffer = Buffer.from(redBluePng, 'base64')) => ({
+  name,
+  mimeType: 'image/png',
+  buffer,
+});
+
+/** The size and the colours at a quarter and three quarters of the width of a kept picture file. */
+export function keptPictureLook(
+  page: Page,
+  path: string,
+): Promise<{ type: string; width: number; height: number; left: number[]; right: number[] }> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('Disc', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction('FileStorage').objectStore('FileStorage').get(wanted);
+          read.onsuccess = async () => {
+            request.result.close();
+            const content = (read.result as { content: string }).content;
+            const blob = await (await fetch(`data:application/octet-stream;base64,${content}`)).blob();
+            const bytes = new Uint8Array(await blob.slice(0, 16).arrayBuffer());
+            const type = String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP' ? 'webp' : 'other';
+            const bitmap = await createImageBitmap(blob);
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const context = canvas.getContext('2d');
+            if (!context) throw new Error('no canvas');
+            context.drawImage(bitmap, 0, 0);
+            const at = (x: number) => [...context.getImageData(x, bitmap.height / 2, 1, 1).data.slice(0, 3)];
+            resolve({
+              type,
+              width: bitmap.width,
+              height: bitmap.height,
+              left: at(bitmap.width / 4),
+              right: at((bitmap.width * 3) / 4),
+            });
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    path,
+  );
+}

@@ -1,0 +1,27 @@
+// Until the app replaces the still picture of its first screen, a failed load of its code means it
+// will not start: the still, which looks alive, gives way to a plain message.
+(function () {
+  var fail = function () {
+    var still = document.getElementById('first-screen-still');
+    var root = document.getElementById('root');
+    if (!still && root && root.hasChildNodes()) return;
+    if (still) still.remove();
+    document.getElementById('start-failure').hidden = false;
+  };
+  var failOnceParsed = function () {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fail);
+    else fail();
+  };
+  // Failed loads do not bubble: they are heard on their way down.
+  addEventListener(
+    'error',
+    function (event) {
+      var file = event.target;
+      if (file instanceof HTMLScriptElement || /style|modulepreload/.test(file.rel)) failOnceParsed();
+    },
+    true,
+  );
+  addEventListener('unhandledrejection', function (event) {
+    if (event.reason instanceof TypeError && /module/i.test(event.reason.message)) failOnceParsed();
+  });
+})();
