@@ -9,7 +9,6 @@ import {
   type ReactPortal,
 } from 'react';
 import type { ScreenBuilder } from './navigation';
-import { screenTransition } from './screenSlide';
 
 interface FrameworkDelegate {
   attachViewToDom(
@@ -77,8 +76,7 @@ export function ScreenStack({ root }: { root: () => ReactElement }) {
     [],
   );
   return (
-    // Pops (the back control, a swipe) take the same transition as the pushes.
-    <ion-nav delegate={delegate} root={root} animation={screenTransition}>
+    <ion-nav delegate={delegate} root={root}>
       {screens}
     </ion-nav>
   );

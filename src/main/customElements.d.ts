@@ -9,12 +9,7 @@ declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
       'ion-app': ToolkitElement;
-      'ion-nav': ToolkitElement<{
-        root?: unknown;
-        delegate?: unknown;
-        animated?: boolean;
-        animation?: unknown;
-      }>;
+      'ion-nav': ToolkitElement<{ root?: unknown; delegate?: unknown; animated?: boolean }>;
       'ion-header': ToolkitElement<{ collapse?: 'condense' | 'fade' }>;
       'ion-toolbar': ToolkitElement;
       'ion-buttons': ToolkitElement;

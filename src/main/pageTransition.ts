@@ -1,4 +1,3 @@
-// The toolkit's phone-style slide between screens and the fade that stands in for it, in a chunk of
-// their own: the first screen does not need them, and they are fetched in idle time once it is drawn.
-export { iosTransitionAnimation } from '@ionic/core/components';
-export { screenFade } from './screenFade';
+// The transition between screens, in a chunk of its own: the first screen does not need it, and it
+// is fetched in idle time once the first screen is drawn.
+export { screenTransition } from './screenTransition';

@@ -2,18 +2,11 @@
  * Names the field's input "Search", in place of the toolkit's own name for it, "search text". The
  * toolkit draws the input after the field has gone into the page.
  */
-function nameSearchInput(field: HTMLElement | null): (() => void) | undefined {
-  if (!field) return undefined;
-  const name = () => {
-    const input = field.querySelector('input');
-    input?.setAttribute('aria-label', 'Search');
-    return input !== null;
-  };
-  if (name()) return undefined;
-  const drawn = new MutationObserver(() => {
-    if (name()) drawn.disconnect();
-  });
-  drawn.observe(field, { childList: true, subtree: true });
+function nameSearchInput(field: HTMLElement | null): () => void {
+  const drawn = new MutationObserver(() =>
+    field?.querySelector('input')?.setAttribute('aria-label', 'Search'),
+  );
+  if (field) drawn.observe(field, { childList: true, subtree: true });
   return () => drawn.disconnect();
 }
 
