@@ -4,7 +4,6 @@ import MagicString from 'magic-string';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { stillFirstScreen } from './scripts/stillFirstScreen.ts';
-import { firstScreenPartLink } from './src/main/firstScreenParts.ts';
 
 /**
  * The built app loads nothing from another host: scripts, styles, fonts and pictures come from its
@@ -51,10 +50,8 @@ const startFailureMessage = (): Plugin => ({
 });
 
 /**
- * The entry point loads the first screen's code in parts, one after the other (src/main/main.tsx);
- * index.html names every part, so that the entry point has them all fetched at once instead of one
- * by one, once the still picture of the first screen is painted. The entry point itself, small, is
- * fetched at low priority: the still's styles, fonts and pictures go first.
+ * The entry point is small and imports the first screen's code (src/startup/main.tsx); index.html
+ * preloads all of it, so it comes in at once with the entry point instead of after it.
  */
 const preloadFirstScreen = (): Plugin => ({
   name: 'preload-first-screen',
@@ -75,13 +72,10 @@ const preloadFirstScreen = (): Plugin => ({
       chunk.imports.forEach((fileName) => files.delete(fileName));
       const tags = [...files].map((fileName) => ({
         tag: 'link',
-        attrs: { rel: firstScreenPartLink, crossorigin: true, href: `./${fileName}` },
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
         injectTo: 'head' as const,
       }));
-      return {
-        html: html.replace('<script type="module" ', '<script type="module" fetchpriority="low" '),
-        tags,
-      };
+      return { html, tags };
     },
   },
 });
@@ -91,7 +85,7 @@ const preloadFirstScreen = (): Plugin => ({
  * look ("ios") on every platform, so the other look's style text is left out of the build.
  */
 const mdStyles = /,md:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`)\}\}/g;
-const phoneLookOnly = (): Plugin => ({
+export const phoneLookOnly = (): Plugin => ({
   name: 'toolkit-phone-look-only',
   apply: 'build',
   transform: {
@@ -105,6 +99,13 @@ const phoneLookOnly = (): Plugin => ({
     },
   },
 });
+
+/**
+ * Ionic's packages declare no sideEffects, so every component would be kept; their component
+ * modules only define elements when asked to.
+ */
+export const toolkitModuleSideEffects = (id: string) =>
+  !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id);
 
 /** The light page colour of the palette: the installed app's splash and title bar. */
 const pageColor = '#F3F2F8';
@@ -174,10 +175,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
-        // Ionic's packages declare no sideEffects, so every component would be kept; their
-        // component modules only define elements when asked to.
-        moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id),
+        moduleSideEffects: toolkitModuleSideEffects,
       },
     },
   },

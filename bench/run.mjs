@@ -1,6 +1,6 @@
-// npm run bench: builds the app and the plain React page, serves them and the static floor
-// gzip-compressed, measures the three side by side in Chromium (iPhone 13, CPU slowed 4x) over
-// several interleaved rounds, and prints medians, ratios and the budgets.
+// npm run bench: builds the app, the plain React page and the plain toolkit page, serves them and
+// the static floor gzip-compressed, measures the four side by side in Chromium (iPhone 13, CPU
+// slowed 4x) over several interleaved rounds, and prints medians, ratios and the budgets.
 //
 //   npm run bench -- --rounds=7 --cycles=100 --lighthouse-runs=3
 //   (or BENCH_ROUNDS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS, BENCH_CPU_RATE)
@@ -9,11 +9,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
-import { buildApp, buildReactPage, firstLoadChunksOf, repoRoot } from './lib/builds.mjs';
+import { buildApp, buildReferencePage, firstLoadChunksOf, repoRoot } from './lib/builds.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   goBack,
   measureCycles,
+  measureAnswer,
+  findRowPoint,
+  measureEarlyTap,
   measureLoad,
   measurePush,
   measureScroll,
@@ -41,32 +44,47 @@ const options = {
   lighthouseRuns: setting('lighthouse-runs', 3),
   cpuRate: setting('cpu-rate', 4),
 };
-const ports = { app: 4601, floor: 4602, react: 4603, lighthouse: 4608 };
+const ports = { app: 4601, floor: 4602, react: 4603, toolkit: 4604, lighthouse: 4608 };
 const buildDir = join(repoRoot, '.bench-build');
 const resultsDir = join(repoRoot, 'bench/results');
 const log = (text) => console.log(`[bench] ${text}`);
+/** The report as printed, kept for bench/results/latest.txt. */
+const printed = [];
+const say = (text = '') => {
+  console.log(text);
+  printed.push(text);
+};
+
+/** A push of "General" (the first push: cold), of the placeholder, and of "General" again (warm). */
+async function measurePushes(session, stack) {
+  const pushGeneral = await measurePush(session, 'General', stack);
+  await goBack(session, 500, stack);
+  const pushPlaceholder = await measurePush(session, 'Bluetooth', stack);
+  await goBack(session, 500, stack);
+  const pushWarm = await measurePush(session, 'General', stack);
+  await goBack(session, 500, stack);
+  return { pushGeneral, pushPlaceholder, pushWarm };
+}
 
 async function measureApp(session, url, server) {
   const load = await measureLoad(session, url, server);
   const scroll = await measureScroll(session);
-  const pushGeneral = await measurePush(session, 'General');
-  await goBack(session);
-  const pushPlaceholder = await measurePush(session, 'Bluetooth');
-  await goBack(session);
+  const pushes = await measurePushes(session, stacks.toolkit);
   const pushDisplay = await measurePush(session, 'Display & Brightness');
   const slider = await measureSliderDrag(session);
-  return { load, scroll, pushGeneral, pushPlaceholder, pushDisplay, slider };
+  return { load, scroll, ...pushes, pushDisplay, slider };
 }
 
 async function measureReference(session, url, server, name) {
   const load = await measureLoad(session, url, server);
   const scroll = await measureScroll(session);
-  if (name !== 'react') return { load, scroll };
-  const pushGeneral = await measurePush(session, 'General', stacks.plain);
-  await goBack(session, 500, stacks.plain);
-  const pushPlaceholder = await measurePush(session, 'Bluetooth', stacks.plain);
-  return { load, scroll, pushGeneral, pushPlaceholder };
+  if (name === 'floor') return { load, scroll };
+  return { load, scroll, ...(await measurePushes(session, stackOf(name))) };
 }
+
+const stackOf = (name) => (name === 'react' ? stacks.plain : stacks.toolkit);
+/** The row the list's answer is judged on: at the top, so the first frame of any page shows it. */
+const answerRow = 'Wi-Fi';
 
 async function main() {
   const started = Date.now();
@@ -74,9 +92,10 @@ async function main() {
   log(
     `rounds ${options.rounds}, CPU ${options.cpuRate}x slower, ${options.cycles} push/pop cycles, ${options.lighthouseRuns} Lighthouse runs per page`,
   );
-  log('building the app and the plain React page');
+  log('building the app, the plain React page and the plain toolkit page');
   await buildApp(join(buildDir, 'app'));
-  await buildReactPage(join(buildDir, 'react'));
+  await buildReferencePage('react', join(buildDir, 'react'));
+  await buildReferencePage('toolkit', join(buildDir, 'toolkit'));
   const firstLoad = firstLoadChunksOf(join(buildDir, 'app'));
   const breakdown = modulesOfChunks(firstLoad);
 
@@ -89,37 +108,70 @@ async function main() {
       allow: ['/bench/static/', '/public/assets/', '/node_modules/@fontsource/inter/files/'],
     }),
     react: await startServer({ root: join(buildDir, 'react'), port: ports.react }),
+    toolkit: await startServer({ root: join(buildDir, 'toolkit'), port: ports.toolkit }),
   };
   const urls = {
     app: `${servers.app.origin}/`,
     floor: `${servers.floor.origin}/bench/static/index.html`,
     react: `${servers.react.origin}/`,
+    toolkit: `${servers.toolkit.origin}/`,
   };
   const problems = [];
   const rounds = [];
   const once = {};
+  const points = {};
   try {
     const browser = await launchBrowser();
     try {
       for (let round = 0; round < options.rounds; round += 1) {
         // Each round starts with a different page, so no page always runs first or last.
-        const pages = ['app', 'floor', 'react'];
-        const order = [...pages.slice(round % 3), ...pages.slice(0, round % 3)];
+        const pages = ['app', 'floor', 'react', 'toolkit'];
+        const order = [...pages.slice(round % 4), ...pages.slice(0, round % 4)];
         const result = { round: round + 1, order, pages: {} };
-        for (const name of order) {
-          const session = await openPage(browser, { cpuRate: options.cpuRate, origin: servers[name].origin });
+        const inSession = async (name, what, options, measure) => {
+          const session = await openPage(browser, {
+            cpuRate: options.cpuRate,
+            origin: servers[name].origin,
+            ...what,
+          });
           try {
-            const measure = name === 'app' ? measureApp : measureReference;
-            result.pages[name] = await measure(session, urls[name], servers[name], name);
+            return await measure(session);
           } finally {
             problems.push(...session.problems.map((problem) => `${name}, round ${round + 1}: ${problem}`));
             await session.close();
           }
+        };
+        for (const name of order) {
+          const measure = name === 'app' ? measureApp : measureReference;
+          const data = await inSession(name, {}, options, (session) =>
+            measure(session, urls[name], servers[name], name),
+          );
+          if (name !== 'floor') {
+            // Each in a first load of its own: the tap opens a screen, which the load's figures
+            // (the heap above all) must not include.
+            const answer = { rowTitle: answerRow, screens: stackOf(name).screens };
+            data.answer = await inSession(name, { answer }, options, (session) =>
+              measureAnswer(session, urls[name], servers[name]),
+            );
+            points[name] ??= await inSession(name, {}, options, (session) =>
+              findRowPoint(session, urls[name], answerRow),
+            );
+            data.earlyTap = await inSession(name, {}, options, (session) =>
+              measureEarlyTap(session, urls[name], {
+                point: points[name],
+                paintAt: data.load.fcp,
+                stack: stackOf(name),
+              }),
+            );
+          }
+          result.pages[name] = data;
         }
         rounds.push(result);
-        const app = result.pages.app.load;
+        const answers = ['app', 'react', 'toolkit']
+          .map((name) => `${pageNames[name]} ${result.pages[name].answer.answeredAt.toFixed(0)} ms`)
+          .join(', ');
         log(
-          `round ${round + 1}/${options.rounds}: last row app ${app.lastRow.toFixed(0)} ms, floor ${result.pages.floor.load.lastRow.toFixed(0)} ms, React ${result.pages.react.load.lastRow.toFixed(0)} ms`,
+          `round ${round + 1}/${options.rounds}: the list answers a tap: ${answers}; load average ${loadavg()[0].toFixed(1)}`,
         );
       }
 
@@ -149,10 +201,11 @@ async function main() {
 
   machine.loadAfter = loadavg();
   const medians = aggregate(rounds);
-  const verdicts = budgets(medians, once);
+  const verdicts = budgets(medians, once, rounds);
   printReport({ medians, verdicts, once, breakdown, firstLoad, problems, machine });
 
   mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(join(resultsDir, 'latest.txt'), printed.join('\n') + '\n');
   const file = join(resultsDir, 'latest.json');
   writeFileSync(
     file,
@@ -195,34 +248,32 @@ async function browserVersion() {
 
 function printReport({ medians, verdicts, once, breakdown, firstLoad, problems, machine }) {
   const load = (values) => values.map((value) => value.toFixed(1)).join(' ');
-  console.log(
+  say(
     `\nMachine: ${machine.cpus} cores, load average ${load(machine.loadBefore)} before, ${load(machine.loadAfter)} after (other work on the machine slows every page).`,
   );
-  console.log(
+  say(
     `Medians over ${options.rounds} paired rounds, (min–max); KB = 1024 bytes, gzip at zlib's default level.`,
   );
-  console.log('Sizes are of the served files; times are from navigation start, or from the tap.\n');
-  console.log(table(medians));
+  say('Sizes are of the served files; times are from navigation start, or from the tap.\n');
+  say(table(medians));
 
-  console.log('\nOnce per run');
+  say('\nOnce per run');
   if (once.cycles) {
     const { start, end, ratio, cycles, trace } = once.cycles;
     const mbOf = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
-    console.log(
+    say(
       `  JS heap, app: ${mbOf(start)} after load, ${mbOf(end)} after ${cycles} push/pop cycles (${((ratio - 1) * 100).toFixed(1)} %)`,
     );
-    console.log(
-      `    on the way: ${trace.map(({ cycle, heap }) => `${mbOf(heap)} after ${cycle}`).join(', ')}`,
-    );
+    say(`    on the way: ${trace.map(({ cycle, heap }) => `${mbOf(heap)} after ${cycle}`).join(', ')}`);
     const { kinds, objects, objectsRatio } = once.cycles;
-    console.log(
+    say(
       `    JS objects without compiled code: ${mbOf(objects.start)} after load, ${mbOf(objects.end)} after ${cycles} (${((objectsRatio - 1) * 100).toFixed(1)} %); compiled code ${mbOf(kinds.start.code ?? 0)} then ${mbOf(kinds.end.code ?? 0)}`,
     );
     const grown = Object.keys(kinds.end)
       .map((kind) => [kind, kinds.end[kind] - (kinds.start[kind] ?? 0)])
       .filter(([, bytes]) => Math.abs(bytes) >= 1024)
       .sort((a, b) => b[1] - a[1]);
-    console.log(
+    say(
       `    change by kind: ${grown.map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`).join(', ') || 'none over 1 KB'}`,
     );
   }
@@ -230,29 +281,29 @@ function printReport({ medians, verdicts, once, breakdown, firstLoad, problems, 
     for (const [name, runs] of Object.entries(once.lighthouse)) {
       const scores = runs.map((run) => run.score).join(', ');
       const lcps = runs.map((run) => `${(run.lcp / 1000).toFixed(2)} s`).join(', ');
-      console.log(`  Lighthouse, ${pageNames[name]}: score ${scores}; LCP ${lcps}`);
+      say(`  Lighthouse, ${pageNames[name]}: score ${scores}; LCP ${lcps}`);
     }
   }
 
-  console.log(
+  say(
     `\nLargest modules of the first load (${firstLoad.length} files: ${firstLoad.map((file) => relative(join(buildDir, 'app'), file)).join(', ')}; ${(breakdown.chunkBytes / 1024).toFixed(1)} KB minified)`,
   );
   for (const item of breakdown.modules.slice(0, 15)) {
-    console.log(`  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.module}`);
+    say(`  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.module}`);
   }
-  console.log('  by package:');
+  say('  by package:');
   for (const item of breakdown.packages.slice(0, 8)) {
-    console.log(`  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.package}`);
+    say(`  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.package}`);
   }
 
-  console.log('\nBudgets');
+  say('\nBudgets');
   const verdictText = { true: 'PASS', false: 'FAIL', null: 'N/A ' };
   for (const { budget, measured, pass } of verdicts) {
-    console.log(`  ${verdictText[pass]}  ${budget}: ${measured}`);
+    say(`  ${verdictText[pass]}  ${budget}: ${measured}`);
   }
   if (problems.length) {
-    console.log('\nProblems seen in the pages');
-    for (const problem of [...new Set(problems)]) console.log(`  ${problem}`);
+    say('\nProblems seen in the pages');
+    for (const problem of [...new Set(problems)]) say(`  ${problem}`);
   }
 }
 

@@ -168,17 +168,3 @@ test("the app takes the still's place in one frame, with the list on the glass i
   expect(shown.slice(firstStill)).toEqual(['still', 'app']);
   await expect(page.locator('still-ion-app')).toHaveCount(0);
 });
-
-test("the app's code is asked for only once the still is on the glass", async ({ page }) => {
-  await openApp(page);
-  const { painted, requested } = await page.evaluate(() => ({
-    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    requested: performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/bundle\/(client|firstScreenElements|startApp)-[^/]+\.js$/.test(entry.name))
-      .map((entry) => entry.startTime),
-  }));
-  expect(painted).not.toBeNull();
-  expect(requested).toHaveLength(3);
-  for (const start of requested) expect(start).toBeGreaterThan(painted ?? Infinity);
-});

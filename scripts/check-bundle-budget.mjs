@@ -1,7 +1,7 @@
 // npm run check:budget [-- --dir=<build folder>]: the deterministic part of the performance budget.
 // Loads the production build's main list in Chromium and sums the gzip sizes (zlib's default
-// level, 6) of the JavaScript files requested before the working list's last row is drawn (the
-// app's own list, not the still picture of it that index.html paints first), leaving out what it
+// level, 6) of the JavaScript files requested before the main list answers a tap (a tap on a row
+// opens its screen; a picture of the list does not count), leaving out what it
 // fetches once it has first gone idle: idle-time work can wait by contract, and whether the browser
 // finds an idle moment between two of the list's frames is a matter of milliseconds. Fails above
 // 120 KB (122,880 bytes). Builds the app into .bench-build/budget unless given a build folder.
@@ -27,10 +27,13 @@ async function main() {
   const server = await startServer({ root: dir, port });
   const browser = await launchBrowser();
   try {
-    const session = await openPage(browser, { origin: server.origin });
+    const session = await openPage(browser, {
+      origin: server.origin,
+      answer: { rowTitle: 'Wi-Fi', screens: 'ion-nav > .ion-page' },
+    });
     const { page } = session;
     await page.goto(`${server.origin}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench.liveRowDrawnAt !== null, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.answer.answeredAt !== null, null, { timeout: 60_000 });
     const requested = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -39,9 +42,9 @@ async function main() {
     );
     if (session.problems.length) throw new Error(`the page misbehaved:\n  ${session.problems.join('\n  ')}`);
     const { js } = bytesOf(requested, server);
-    if (js.files.length === 0) throw new Error('no JavaScript was requested before the list was drawn');
+    if (js.files.length === 0) throw new Error('no JavaScript was requested before the list answered');
 
-    console.log('\nJavaScript requested before the last row of the main list is drawn:');
+    console.log('\nJavaScript requested before the main list answers a tap:');
     for (const file of js.files) {
       console.log(
         `  ${String(file.gzip).padStart(8)} B gzip  ${String(file.raw).padStart(8)} B raw  ${file.path}`,

@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown';
 import { createServer, type Plugin } from 'vite';
-import { stillId } from '../src/main/firstScreen.ts';
+import { stillId } from '../src/startup/stillId.ts';
 import { renameElementsInCss, splitRendered, stillCss, stillMarkupOf } from './stillMarkup.ts';
 
 /**
@@ -12,7 +12,7 @@ import { renameElementsInCss, splitRendered, stillCss, stillMarkupOf } from './s
  * tap goes through it to the app's own screen beneath, laid out the same.
  */
 
-interface FirstScreen {
+export interface FirstScreen {
   markup: string;
   paletteCss: string;
   searchGlyph: { viewBox: string; shapes: { tag: string; props: Record<string, unknown> }[] };
@@ -29,7 +29,7 @@ async function loadFirstScreen(root: string): Promise<FirstScreen> {
     resolve: { conditions: ['browser'] },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/main/firstScreenMarkup.tsx')) as {
+    const module = (await server.ssrLoadModule('/src/startup/firstScreenMarkup.tsx')) as {
       firstScreenMarkup: () => FirstScreen;
     };
     return module.firstScreenMarkup();
@@ -59,11 +59,12 @@ interface RenderedDocument {
  * once they have measured the page (the collapsed large-title bar, the content's offsets, the
  * search glyph), which a server cannot.
  */
-async function renderToolkit(screen: FirstScreen): Promise<string> {
+export async function renderToolkit(screen: FirstScreen): Promise<string> {
   const { renderToString } = await import('@ionic/core/hydrate');
   // The condensing header measures its toolbars' shadow roots as it starts, which a scoped render
   // does not have; it is rendered plain and given its condensing state afterwards.
   const markup = screen.markup.replace(' collapse="condense"', ' data-collapse="condense"');
+  const missing: string[] = [];
   const result = await renderToString(
     `<!doctype html><html mode="ios"><head></head><body>${markup}</body></html>`,
     {
@@ -72,28 +73,39 @@ async function renderToolkit(screen: FirstScreen): Promise<string> {
       removeAttributeQuotes: false,
       removeScripts: true,
       afterHydrate(document: RenderedDocument) {
-        document.querySelector('ion-nav')?.removeAttribute('hidden');
-        const mainHeader = document.querySelector('.ion-page > ion-header');
+        const need = (selector: string) => {
+          const element = document.querySelector(selector);
+          if (!element) missing.push(selector);
+          return element;
+        };
+        need('ion-nav')?.removeAttribute('hidden');
+        const mainHeader = need('.ion-page > ion-header');
         mainHeader?.classList.add('header-collapse-condense-inactive', 'header-collapse-main');
         mainHeader?.style.setProperty('--opacity-scale', '0');
-        const condensing = document.querySelector('ion-header[data-collapse]');
+        const condensing = need('ion-header[data-collapse]');
         condensing?.removeAttribute('data-collapse');
         condensing?.setAttribute('collapse', 'condense');
         condensing?.classList.remove('header-collapse-none');
         condensing?.classList.add('header-collapse-condense');
-        const content = document.querySelector('.ion-page > ion-content');
+        const content = need('.ion-page > ion-content');
         content?.classList.add('overscroll');
         // The top bar's height, which the content measures in the browser: its 44 px toolbar below
         // the status bar's inset.
         content?.style.setProperty('--offset-top', 'calc(44px + var(--ion-safe-area-top, 0px))');
         content?.style.setProperty('--offset-bottom', '0px');
-        const searchIcon = document.querySelector('.searchbar-search-icon .icon-inner');
-        if (searchIcon) searchIcon.append(glyphElement(document, screen.searchGlyph));
+        need('.searchbar-search-icon .icon-inner')?.append(glyphElement(document, screen.searchGlyph));
       },
     },
   );
   if (result.diagnostics.some((diagnostic) => diagnostic.level === 'error')) {
     throw new Error(`the first screen did not render: ${JSON.stringify(result.diagnostics)}`);
+  }
+  // The still stands in for the app's own screen: drawn from markup that is not the toolkit's any
+  // more, it would show a screen that the app does not, so the build stops.
+  if (missing.length > 0) {
+    throw new Error(
+      `the toolkit's markup of the first screen has changed; the still expects ${missing.join(', ')}`,
+    );
   }
   return result.html ?? '';
 }

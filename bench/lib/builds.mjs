@@ -19,9 +19,10 @@ export async function buildApp(outDir) {
   });
 }
 
-export async function buildReactPage(outDir) {
+/** A reference page of bench/ (`react` or `toolkit`), built by its own Vite config. */
+export async function buildReferencePage(name, outDir) {
   await build({
-    configFile: join(repoRoot, 'bench/react/vite.config.ts'),
+    configFile: join(repoRoot, `bench/${name}/vite.config.ts`),
     logLevel: 'error',
     build: { outDir: resolve(outDir), emptyOutDir: true },
   });
@@ -29,15 +30,12 @@ export async function buildReactPage(outDir) {
 
 /**
  * The JavaScript a build's index.html loads at once: its module script and the modules it
- * preloads, the entry first. The app names its first screen's parts in links that its entry point
- * turns into module preloads once the still picture of the first screen is painted.
+ * preloads, the entry first.
  */
 export function firstLoadChunksOf(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`${dir}/index.html loads no module script`);
-  const preloaded = [
-    ...html.matchAll(/<link[^>]*rel="(?:modulepreload|first-screen-part)"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   return [...new Set([src, ...preloaded])].map((href) => join(dir, href.replace(/^\.?\//, '')));
 }

@@ -257,7 +257,7 @@ export async function measurePush(session, rowTitle, stack = stacks.toolkit) {
     window.__bench.watchPush(top, title);
   }, stack);
   await row.tap();
-  await page.waitForFunction(() => window.__bench.push.titleDrawnAt !== null, null, {
+  await page.waitForFunction(() => window.__bench.push.settledAt !== null, null, {
     polling: 100,
     ...long,
   });
@@ -284,15 +284,109 @@ export async function measurePush(session, rowTitle, stack = stacks.toolkit) {
     null,
   );
   const tasks = tasksIn(seen.longTasks, seen.tap, seen.now);
+  const sinceTap = (time) => (time === null ? null : time - seen.tap);
   return {
     title: seen.push.title,
     titleDrawn: seen.push.titleDrawnAt - seen.tap,
+    titleIn: sinceTap(seen.push.titleInAt),
+    settled: sinceTap(seen.push.settledAt),
     eventDuration: slowest ? slowest.duration : 0,
     slowestEvent: slowest ? slowest.name : null,
     longTasks: tasks.count,
     longTaskTotal: tasks.total,
     longestTask: tasks.longest,
   };
+}
+
+/**
+ * A first load with the probe watching for the list to answer a tap (the session is opened with
+ * `answer`, see openPage): when, from navigation start, the frame ended after which a tap on the
+ * row opened its screen, and when that screen was first seen.
+ */
+export async function measureAnswer(session, url, server) {
+  const { page } = session;
+  await page.goto(url, { waitUntil: 'commit', ...long });
+  await page.waitForFunction(() => window.__bench.answer?.answeredAt !== null, null, {
+    polling: 100,
+    ...long,
+  });
+  const seen = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const before = window.__bench.listNeedsBefore();
+    return {
+      ...window.__bench.answer,
+      fcp: paint ? paint.startTime : null,
+      needed: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => ({ name: entry.name, transferSize: entry.transferSize })),
+    };
+  });
+  const { needed, ...answer } = seen;
+  const { js } = bytesOf(needed, server);
+  return { ...answer, jsGzip: js.gzip, jsRaw: js.raw };
+}
+
+/** The middle of a row's title once the page has loaded: where a finger taps that row. */
+export async function findRowPoint(session, url, rowTitle) {
+  const { page } = session;
+  await page.goto(url, { waitUntil: 'load', ...long });
+  const found = await page.waitForFunction(
+    (title) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (text.data.trim() !== title || !text.parentElement) continue;
+        const box = text.parentElement.getBoundingClientRect();
+        if (box.width > 0) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+      return null;
+    },
+    rowTitle,
+    { polling: 100, ...long },
+  );
+  return found.jsonValue();
+}
+
+/**
+ * A tap at `point` (a row's, see findRowPoint) through the browser's input, about `delayMs` after
+ * the first paint, whatever the page is busy with (the input queues it), and whether it opens a
+ * screen (the count of the stack's screens grows) within 10 s. The tap waits for the browser to
+ * tell the first paint (a lifecycle event of the protocol), never going before it, and for
+ * `paintAt` (the same page's first paint in a load before) plus the delay from the navigation's
+ * start: a page busy on its main thread tells its paint late. The delay really made (the tap's
+ * pointer event against this load's first paint) is returned with the verdict.
+ */
+export async function measureEarlyTap(
+  session,
+  url,
+  { point, paintAt, stack = stacks.toolkit, delayMs = 100 },
+) {
+  const { page, cdp } = session;
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) =>
+    cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()),
+  );
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit', ...long });
+  await painted;
+  await pause(Math.max(0, started + paintAt + delayMs - Date.now()));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const opened = await page
+    .waitForFunction((screens) => document.querySelectorAll(screens).length > 1, stack.screens, {
+      polling: 50,
+      timeout: 10_000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  const { tappedAt, fcp } = await page.evaluate(() => ({
+    tappedAt: window.__bench.pointerDownAt,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  }));
+  return { opened, tapAfterPaint: tappedAt === null || fcp === null ? null : tappedAt - fcp };
 }
 
 /** Taps the visible screen's back control and waits until the screen below has settled. */

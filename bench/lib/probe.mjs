@@ -87,12 +87,17 @@ export function installProbe(options) {
       );
   }
   /**
-   * What a page fetches before its working list is drawn counts as what it needs for the list,
+   * What a page fetches before its working list is drawn (or, where the probe watches for it,
+   * before the list answers a tap) counts as what it needs for the list,
    * unless it was fetched after the page first went idle: idle-time work is, by its contract, work
    * that can wait, and whether the browser found an idle moment between two of the list's frames
    * or only after them is a matter of milliseconds.
    */
-  bench.listNeedsBefore = () => Math.min(bench.liveRowDrawnAt ?? Infinity, bench.firstIdleAt ?? Infinity);
+  bench.listNeedsBefore = () =>
+    Math.min(
+      (bench.answer ? bench.answer.answeredAt : bench.liveRowDrawnAt) ?? Infinity,
+      bench.firstIdleAt ?? Infinity,
+    );
 
   // The tap's own timestamp, taken by the input pipeline, not when a handler gets to run.
   addEventListener('pointerdown', (event) => (bench.pointerDownAt = event.timeStamp), {
@@ -235,18 +240,31 @@ export function installProbe(options) {
     return performance.now();
   };
 
+  /** The box of an element's text, not of the element (a toolkit title spans its whole bar). */
+  const textBox = (element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect();
+  };
+  /** Whether an animation that ends is still running: the spinner's endless one never settles. */
+  const finiteRunning = (animation) =>
+    animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
+
   /**
    * Watches for a screen pushed on top of the current one (the last element matching `top`) and
-   * notes when its title (`titleSelector` inside it) is drawn.
+   * notes three frames: the first that shows its title (the slide's first frame), the first with
+   * the title's text wholly on the glass, and the first with no sliding left (no animation that
+   * ends still running, and the title where it stays).
    */
   bench.watchPush = (top, titleSelector) => {
     const topScreen = () => [...document.querySelectorAll(top)].pop() ?? null;
     const before = topScreen();
-    const push = (bench.push = { title: null, titleDrawnAt: null });
+    const push = (bench.push = { title: null, titleDrawnAt: null, titleInAt: null, settledAt: null });
+    let title = null;
     untilDrawn(
       () => {
         const page = topScreen();
-        const title = page && page !== before ? page.querySelector(titleSelector) : null;
+        title = page && page !== before ? page.querySelector(titleSelector) : null;
         if (!title || title.textContent.trim() === '' || !visible(title)) return false;
         push.title = title.textContent.trim();
         return true;
@@ -254,5 +272,104 @@ export function installProbe(options) {
       (time) => (push.titleDrawnAt = time),
       20000,
     );
+    const wholly = () => {
+      if (!title || !visible(title)) return false;
+      const box = textBox(title);
+      return box.width > 0 && box.left >= -0.5 && box.right <= innerWidth + 0.5;
+    };
+    untilDrawn(wholly, (time) => (push.titleInAt = time), 20000);
+    let lastLeft = null;
+    untilDrawn(
+      () => {
+        if (!wholly()) return false;
+        const left = textBox(title).left;
+        const still = lastLeft !== null && Math.abs(left - lastLeft) < 0.5;
+        lastLeft = left;
+        return still && !document.getAnimations().some(finiteRunning);
+      },
+      (time) => (push.settledAt = time),
+      20000,
+    );
   };
+
+  if (options.answer) watchAnswer(options.answer);
+
+  /**
+   * The moment the main list answers a tap on the row `rowTitle`: at the end of every frame, the
+   * point at the middle of the page's own row (never a still picture's; a still that shows it may
+   * cover it) is hit-tested as a finger would be; once the element hit carries a live handler of a control holding that row, a tap is
+   * dispatched there at once, and the frame counts only if that very tap opens a screen (the count
+   * of `screens` grows) before the next one is tried. A picture of the list, however alike, has no
+   * handler and opens nothing.
+   */
+  function watchAnswer({ rowTitle, screens, waitMs = 5000 }) {
+    const answer = (bench.answer = { tries: 0, answeredAt: null, openedAt: null });
+    const handlerNames = ['onClick', 'onPointerUp', 'onPointerDown', 'onTouchEnd', 'onMouseUp'];
+    const liveHandler = (element) => {
+      // React keeps an element's current props on the element itself.
+      const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+      const props = key ? element[key] : null;
+      return props ? handlerNames.some((name) => typeof props[name] === 'function') : false;
+    };
+    const rowText = () => {
+      if (!document.body) return null;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const owner = text.parentElement;
+        if (text.data.trim() !== rowTitle || !owner || inStill(owner)) continue;
+        // The finger goes where the row is seen: on the page's own row, or on its picture in a
+        // still above it while the row beneath, laid out the same, is not yet shown.
+        const box = owner.getBoundingClientRect();
+        if (box.width > 0 && (visible(owner) || document.querySelector(still))) return owner;
+      }
+      return null;
+    };
+    const tapAt = (target, x, y) => {
+      const common = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y };
+      const pointer = { ...common, pointerId: 1, pointerType: 'touch', isPrimary: true };
+      target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      target.dispatchEvent(new PointerEvent('pointerup', pointer));
+      target.dispatchEvent(new MouseEvent('click', { ...common, detail: 1 }));
+    };
+    let waitingSince = null;
+    let tappedAt = null;
+    let countBefore = 0;
+    const check = (frameEnd) => {
+      const count = document.querySelectorAll(screens).length;
+      if (waitingSince !== null) {
+        if (count > countBefore) {
+          answer.answeredAt = tappedAt;
+          answer.openedAt = frameEnd;
+          return;
+        }
+        if (frameEnd - waitingSince < waitMs) return requestAnimationFrame(() => afterFrame(check));
+        waitingSince = null;
+      }
+      const owner = rowText();
+      if (owner) {
+        const box = owner.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        let control = hit;
+        while (control && !(control instanceof HTMLElement && liveHandler(control)))
+          control = control.parentElement;
+        if (
+          hit &&
+          control &&
+          control.contains(owner) &&
+          !hit.closest('[inert]') &&
+          !control.matches(':disabled')
+        ) {
+          answer.tries += 1;
+          countBefore = count;
+          tappedAt = frameEnd;
+          waitingSince = frameEnd;
+          tapAt(hit, x, y);
+        }
+      }
+      requestAnimationFrame(() => afterFrame(check));
+    };
+    requestAnimationFrame(() => afterFrame(check));
+  }
 }

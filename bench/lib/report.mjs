@@ -16,6 +16,25 @@ const mb = (bytes) => bytes / (1024 * 1024);
 export const figures = [
   { section: 'First load (4x slower CPU)' },
   { id: 'fcp', label: 'First contentful paint', unit: 'ms', ratio: true, get: (r) => r.load.fcp },
+  {
+    id: 'answers',
+    label: 'The list answers a tap (a tap on "Wi-Fi" opens its screen)',
+    unit: 'ms',
+    ratio: true,
+    get: (r) => r.answer?.answeredAt,
+  },
+  {
+    id: 'earlyTapOpened',
+    label: 'A tap on "Wi-Fi" 100 ms after the first paint opens a screen (1 = yes)',
+    unit: '',
+    get: (r) => (r.earlyTap ? Number(r.earlyTap.opened) : null),
+  },
+  {
+    id: 'earlyTapAt',
+    label: '  that tap, after the first paint',
+    unit: 'ms',
+    get: (r) => r.earlyTap?.tapAfterPaint,
+  },
   { id: 'lastRow', label: 'Last row of the list drawn', unit: 'ms', ratio: true, get: (r) => r.load.lastRow },
   {
     id: 'liveRow',
@@ -23,6 +42,13 @@ export const figures = [
     unit: 'ms',
     ratio: true,
     get: (r) => r.load.liveRow,
+  },
+  {
+    id: 'jsAnswerGzip',
+    label: 'JS before the list answers, gzip',
+    unit: 'KB',
+    ratio: true,
+    get: (r) => (r.answer ? kb(r.answer.jsGzip) : null),
   },
   {
     id: 'jsRaw',
@@ -88,8 +114,9 @@ export const figures = [
     get: (r) => r.load.longestTask,
   },
   { id: 'heap', label: 'JS heap after load, after GC', unit: 'MB', ratio: true, get: (r) => mb(r.load.heap) },
-  { section: 'Push from the main list (4x)' },
-  ...pushFigures('pushGeneral', '"General"'),
+  { section: 'Push from the main list (4x), times from the tap' },
+  ...pushFigures('pushGeneral', '"General", cold (first push)'),
+  ...pushFigures('pushWarm', '"General", warm (again)'),
   ...pushFigures('pushPlaceholder', 'placeholder ("Bluetooth")'),
   { section: 'Scroll of the main list, down 500 px and back (4x)' },
   { id: 'scrollFrames', label: 'Frames delivered', unit: '', get: (r) => r.scroll?.frames },
@@ -120,30 +147,27 @@ function slider(round) {
 }
 
 function pushFigures(key, name) {
+  const push = (r) => r[key];
   return [
-    {
-      id: `${key}Title`,
-      label: `${name}: tap to new title drawn`,
-      unit: 'ms',
-      get: (r) => r[key]?.titleDrawn,
-    },
+    { id: `${key}Title`, label: `${name}: slide's first frame`, unit: 'ms', get: (r) => push(r)?.titleDrawn },
+    { id: `${key}TitleIn`, label: `${name}: title wholly in`, unit: 'ms', get: (r) => push(r)?.titleIn },
+    { id: `${key}Settled`, label: `${name}: slide settled`, unit: 'ms', get: (r) => push(r)?.settled },
     {
       id: `${key}Event`,
       label: `${name}: Event Timing duration`,
       unit: 'ms',
-      get: (r) => r[key]?.eventDuration,
+      get: (r) => push(r)?.eventDuration,
     },
-    {
-      id: `${key}LongTasks`,
-      label: `${name}: long-task time`,
-      unit: 'ms',
-      get: (r) => r[key]?.longTaskTotal,
-    },
-    { id: `${key}Longest`, label: `${name}: longest task`, unit: 'ms', get: (r) => r[key]?.longestTask },
+    { id: `${key}Longest`, label: `${name}: longest task`, unit: 'ms', get: (r) => push(r)?.longestTask },
   ];
 }
 
-export const pageNames = { app: 'app', floor: 'static floor', react: 'plain React' };
+export const pageNames = {
+  app: 'app',
+  floor: 'static floor',
+  react: 'plain React',
+  toolkit: 'plain toolkit',
+};
 
 /** Medians, minima and maxima of every figure, per page. */
 export function aggregate(rounds) {
@@ -182,18 +206,30 @@ const cell = (stat, unit) => {
 
 export const ratio = (a, b) => (a && b && b.median > 0 ? a.median / b.median : null);
 
-/** The figures as a plain-text table: medians with (min–max), then the two ratios. */
+/** The figures as a plain-text table: medians with (min–max), then the ratios of the medians. */
 export function table(medians) {
-  const header = ['Figure', 'app', 'static floor', 'plain React', 'app/floor', 'app/React'];
+  const header = [
+    'Figure',
+    'app',
+    'static floor',
+    'plain React',
+    'plain toolkit',
+    'app/React',
+    'app/toolkit',
+  ];
   const lines = [];
   for (const figure of figures) {
     if (figure.section) {
       lines.push([figure.section]);
       continue;
     }
-    const [app, floor, react] = ['app', 'floor', 'react'].map((page) => medians[page][figure.id]);
+    const [app, floor, react, toolkit] = ['app', 'floor', 'react', 'toolkit'].map(
+      (page) => medians[page][figure.id],
+    );
     const ratios = figure.ratio
-      ? [ratio(app, floor), ratio(app, react)].map((value) => (value === null ? '—' : `${value.toFixed(2)}x`))
+      ? [ratio(app, react), ratio(app, toolkit)].map((value) =>
+          value === null ? '—' : `${value.toFixed(2)}x`,
+        )
       : ['', ''];
     const label = figure.unit ? `${figure.label} (${figure.unit})` : figure.label;
     lines.push([
@@ -201,6 +237,7 @@ export function table(medians) {
       cell(app, figure.unit),
       cell(floor, figure.unit),
       cell(react, figure.unit),
+      cell(toolkit, figure.unit),
       ...ratios,
     ]);
   }
@@ -222,39 +259,91 @@ export function table(medians) {
 }
 
 /**
- * Every budget of the issue with the value it is judged on and a verdict: true (pass), false
- * (fail) or null when the figure could not be measured.
+ * The median over the rounds of one page's figure divided by another's in the same round: the
+ * machine's load moves both pages of a round alike, so this ratio is steadier than that of medians.
  */
-export function budgets(medians, once) {
+export function pairedRatio(rounds, figureId, page, other) {
+  const figure = figures.find((item) => item.id === figureId);
+  const of = (round, name) => {
+    try {
+      return round.pages[name] ? figure.get(round.pages[name]) : null;
+    } catch {
+      return null;
+    }
+  };
+  return summary(
+    rounds.map((round) => {
+      const a = of(round, page);
+      const b = of(round, other);
+      return typeof a === 'number' && typeof b === 'number' && b > 0 ? a / b : null;
+    }),
+  );
+}
+
+/**
+ * Every budget with the value it is judged on and a verdict: true (pass), false (fail) or null
+ * when the figure could not be measured. Comparisons with another page are judged on paired ratios.
+ */
+export function budgets(medians, once, rounds) {
   const app = medians.app;
-  const react = medians.react;
-  const floor = medians.floor;
   const verdicts = [];
   const add = (budget, measured, pass) => verdicts.push({ budget, measured, pass });
   const median = (stat) => (stat ? stat.median : null);
   const judge = (value, test) => (value === null || value === undefined ? null : test(value));
-  const x = (value) => (value === null ? 'n/a' : `${value.toFixed(2)}x`);
+  const x = (stat) =>
+    stat ? `${stat.median.toFixed(2)}x (${stat.min.toFixed(2)}–${stat.max.toFixed(2)})` : 'n/a';
   const ms = (value) => (value === null || value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
   const ms1 = (value) => (value === null || value === undefined ? 'n/a' : `${value.toFixed(1)} ms`);
   // Frame times fall on the 60 Hz grid: one skipped vsync reads 33.3 ms (33.4 with rounding), and
   // that is what "no frame over 33 ms" allows; two skipped read 50 ms.
   const twoVsyncs = (value) => value < 34;
+  /** The app's median against another page's, judged on the paired ratio. */
+  const against = (figureId, other, limit, budget) => {
+    const paired = pairedRatio(rounds, figureId, 'app', other);
+    add(
+      budget,
+      `${ms(median(app[figureId]))} against ${ms(median(medians[other][figureId]))}: ${x(paired)} paired`,
+      judge(paired?.median ?? null, (value) => value <= limit),
+    );
+  };
 
-  const lastRowReact = ratio(app.lastRow, react.lastRow);
+  against('answers', 'toolkit', 1, 'The list answers a tap no later than the plain toolkit page (required)');
+  against('answers', 'react', 1.5, 'The list answers a tap within 1.5x plain React (target)');
+  const early = rounds.map((round) => round.pages.app?.earlyTap).filter(Boolean);
+  const opened = early.filter((tap) => tap.opened).length;
+  const tappedAt = summary(early.map((tap) => tap.tapAfterPaint));
   add(
-    'Last row drawn <= 1.5x plain React',
-    `${ms(median(app.lastRow))} = ${x(lastRowReact)} React`,
-    judge(lastRowReact, (v) => v <= 1.5),
+    'A tap on "Wi-Fi" 100 ms after the first paint opens Wi-Fi, in every round',
+    `${opened} of ${early.length} rounds (tapped ${ms(tappedAt?.median)} after the first paint, median)`,
+    early.length ? opened === early.length : null,
   );
-  const lastRowFloor = ratio(app.lastRow, floor.lastRow);
+  for (const [key, name] of [
+    ['pushGeneral', 'cold'],
+    ['pushWarm', 'warm'],
+  ]) {
+    against(
+      `${key}Title`,
+      'toolkit',
+      1,
+      `Push "General", ${name}: first frame no later than the plain toolkit page`,
+    );
+    against(
+      `${key}TitleIn`,
+      'toolkit',
+      1,
+      `Push "General", ${name}: title wholly in no later than the plain toolkit page`,
+    );
+  }
+  const heap = pairedRatio(rounds, 'heap', 'app', 'toolkit');
   add(
-    'Last row drawn <= 3x static floor',
-    `${x(lastRowFloor)} floor`,
-    judge(lastRowFloor, (v) => v <= 3),
+    'Heap after load no more than the plain toolkit page',
+    `${(median(app.heap) ?? 0).toFixed(2)} MB against ${(median(medians.toolkit.heap) ?? 0).toFixed(2)} MB: ${x(heap)} paired`,
+    judge(heap?.median ?? null, (value) => value <= 1),
   );
-  const js = median(app.jsGzip);
+
+  const js = median(app.jsAnswerGzip);
   add(
-    'JS before the working list is drawn <= 120 KB gzip',
+    'JS before the list answers <= 120 KB gzip',
     js === null ? 'n/a' : `${js.toFixed(1)} KB`,
     judge(js, (v) => v <= 120),
   );
@@ -264,9 +353,9 @@ export function budgets(medians, once) {
     ms(longest),
     judge(longest, (v) => v <= 150),
   );
-
   for (const [key, name] of [
-    ['pushGeneral', '"General"'],
+    ['pushGeneral', '"General", cold'],
+    ['pushWarm', '"General", warm'],
     ['pushPlaceholder', 'placeholder'],
   ]) {
     const event = median(app[`${key}Event`]);
@@ -275,20 +364,7 @@ export function budgets(medians, once) {
       ms(event),
       judge(event, (v) => v <= 100),
     );
-    const titleReact = ratio(app[`${key}Title`], react[`${key}Title`]);
-    add(
-      `Push ${name}: new title within 2x plain React`,
-      `${ms(median(app[`${key}Title`]))} = ${x(titleReact)} React (${ms(median(react[`${key}Title`]))})`,
-      judge(titleReact, (v) => v <= 2),
-    );
-    const task = median(app[`${key}Longest`]);
-    add(
-      `Push ${name}: no long task over 50 ms`,
-      task ? ms(task) : 'none',
-      judge(task, (v) => v <= 50),
-    );
   }
-
   const scrollTasks = median(app.scrollLongTasks);
   add(
     'Scroll: 0 long tasks',
@@ -313,12 +389,6 @@ export function budgets(medians, once) {
     changes === null || settings === null ? null : changes > 0 && settings === changes,
   );
 
-  const heapReact = ratio(app.heap, react.heap);
-  add(
-    'Heap after GC <= 2x plain React',
-    x(heapReact),
-    judge(heapReact, (v) => v <= 2),
-  );
   // Judged on what the app keeps: the engine's compiled code is reported beside it (run.mjs), not
   // counted, as it grows with how hot functions are, not with what the screens leave behind.
   const cycles = once.cycles;

@@ -22,10 +22,11 @@ export function launchBrowser(extraArgs = []) {
 /**
  * A fresh context (empty cache and storage, so the load is a first load) at the iPhone 13 profile,
  * with the probe installed and the CPU slowed by `cpuRate` before the first byte is fetched.
+ * `answer` ({ rowTitle, screens }) has the probe find when the list first answers a tap on that row.
  */
-export async function openPage(browser, { cpuRate = 1, origin, colorScheme = 'light' } = {}) {
+export async function openPage(browser, { cpuRate = 1, origin, colorScheme = 'light', answer } = {}) {
   const context = await browser.newContext({ ...phone, colorScheme });
-  await context.addInitScript(installProbe, { lastRowTitle, brightnessKey, stillSelector });
+  await context.addInitScript(installProbe, { lastRowTitle, brightnessKey, stillSelector, answer });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

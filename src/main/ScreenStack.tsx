@@ -1,6 +1,5 @@
 import { createPortal, flushSync } from 'react-dom';
 import {
-  startTransition,
   useLayoutEffect,
   useMemo,
   useState,
@@ -47,11 +46,9 @@ function createScreenDelegate(
       const portal = createPortal(<Drawn onDrawn={whenDrawn}>{build()}</Drawn>, page, `screen-${nextKey++}`);
       portals.set(page, portal);
       // Drawn before the stack goes on, so the slide-in animates the new screen's own bar and title.
-      // The first screen is drawn in pieces, so the page's start has no long task; a pushed one
-      // whole, in a task of its own right after the tap's (not in one more that React would schedule
-      // after it): the tap gets its frame at once, and a screen is small enough to draw in one go
-      // sooner than in pieces.
-      if (first) startTransition(() => add(portal));
+      // A pushed screen is drawn in a task of its own right after the tap's (not in one more that
+      // React would schedule after it): the tap gets its frame at once.
+      if (first) add(portal);
       else setTimeout(() => flushSync(() => add(portal)));
       await drawn;
       return page;

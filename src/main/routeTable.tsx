@@ -1,7 +1,6 @@
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyRoute } from './lazyScreen';
 import type { RouteBuilder } from './navigation';
-import { rehearse } from './rehearsal';
 
 const screens = {
   account: lazyScreen(() =>
@@ -32,6 +31,9 @@ const screens = {
   display: lazyScreen(() => import('../settings_screens/Display/DisplayScreen').then((m) => m.DisplayScreen)),
 };
 
+/** The screens whose code is fetched on first use (or ahead of it, see src/startup/warmUp.ts). */
+export const laterScreens: readonly LazyRoute[] = Object.values(screens);
+
 /** Route names the application pushes; each builds a new screen for every push. */
 export const routeTable = {
   '/': () => <SettingsMainScreen />,
@@ -46,16 +48,3 @@ export const routeTable = {
 } as const satisfies Record<string, RouteBuilder>;
 
 export type RouteName = keyof typeof routeTable;
-
-/**
- * Fetches every other screen's code while the phone is idle, so no first push waits for it, and
- * rehearses each screen once, one per idle moment.
- */
-export async function prefetchScreens(whenIdle: (task: () => void) => void): Promise<void> {
-  const loaded = await Promise.all(Object.values(screens).map((screen) => screen.prefetch()));
-  for (const Screen of new Set(loaded)) {
-    if (!Screen) continue;
-    await new Promise<void>((idle) => whenIdle(idle));
-    await rehearse(Screen);
-  }
-}

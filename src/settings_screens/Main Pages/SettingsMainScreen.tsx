@@ -10,7 +10,7 @@ import {
   volumeHigh,
 } from 'ionicons/icons';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { afterNextPaint, firstScreenIsDrawn, removeStillOnceShown } from '../../main/firstScreen';
+import { afterNextPaint, firstScreenIsDrawn, removeStillOnceShown } from '../../startup/firstScreen';
 import { MainListItem } from '../../items/MainListItem';
 import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
 import { MainListItemSvg } from '../../items/MainListItemSvg';

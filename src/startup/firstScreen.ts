@@ -1,8 +1,5 @@
-/**
- * The element of index.html that holds the build's still picture of the first screen, painted
- * before any script runs; the app's own screen takes its place once drawn whole.
- */
-export const stillId = 'first-screen-still';
+import { replayEarlyTap } from './earlyTap';
+import { stillId } from './stillId';
 
 let markDrawn: () => void = () => {};
 
@@ -26,7 +23,10 @@ export function removeStillOnceShown(shown: Element): () => void {
   const step = () => {
     // Engines without the visibility check take the still away at once.
     if (shown.checkVisibility?.({ opacityProperty: true }) === false) frame = requestAnimationFrame(step);
-    else document.getElementById(stillId)?.remove();
+    else {
+      document.getElementById(stillId)?.remove();
+      replayEarlyTap();
+    }
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);

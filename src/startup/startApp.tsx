@@ -5,11 +5,10 @@ import { keepForOffline } from '../platform/offline';
 import { styleSystemBars } from '../platform/systemBars';
 import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
-import { App } from './App';
+import { App } from '../main/App';
 import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
-import { prefetchScreens } from './routeTable';
-import { loadScreenSlide } from './screenSlide';
+import { afterFirstScreen, warmUpLaterScreens } from './warmUp';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
@@ -30,20 +29,10 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
-  // Once the page has loaded and the first screen is drawn whole, the other screens and the slide
-  // between screens are fetched in idle time, so no first push waits.
-  const prefetch = () => {
-    void prefetchScreens(whenIdle);
-    loadScreenSlide().catch(() => undefined);
+  // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
+  // are warmed up, and pictures nothing refers to any more are removed.
+  afterFirstScreen(firstScreenDrawn, () => {
+    void warmUpLaterScreens();
     void removeOrphanedPictures();
-  };
-  void Promise.all([pageLoaded(), firstScreenDrawn]).then(() => setTimeout(() => whenIdle(prefetch), 300));
+  });
 }
-
-const pageLoaded = () =>
-  document.readyState === 'complete'
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-
-const whenIdle = (task: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { rehearse } from './rehearsal';
-import { useNavigation } from './navigation';
+import { useNavigation } from '../main/navigation';
 
 describe('a rehearsal of a screen', () => {
   it('draws the screen once and runs none of its effects', async () => {

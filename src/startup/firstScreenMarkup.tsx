@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { SettingsMainScreen } from '../settings_screens/Main Pages/SettingsMainScreen';
 import { glyphDrawingOf } from '../utils/Glyph';
 import { paletteCss } from '../utils/paletteStyle';
-import { NavigationProvider } from './navigation';
+import { NavigationProvider } from '../main/navigation';
 
 /**
  * What the build needs to paint the first screen before any script runs (run by the build in

@@ -1,6 +1,6 @@
 import { Activity, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigationProvider } from './navigation';
+import { NavigationProvider } from '../main/navigation';
 
 const noNav = () => null;
 const noRoutes = {};
