@@ -1,4 +1,14 @@
-import { colorOf, expect, goBack, openApp, openRow, screenTitleOf, test, visibleScreen } from './fixtures';
+import {
+  boxOf,
+  colorOf,
+  expect,
+  goBack,
+  openApp,
+  openRow,
+  screenTitleOf,
+  test,
+  visibleScreen,
+} from './fixtures';
 
 test('start-up shows the large title, the search field and no back control', async ({ page }) => {
   await openApp(page);
@@ -27,6 +37,21 @@ test('the groups hold their rows in order, with a line between each two', async 
     await expect(cards.nth(index).locator('.separator')).toHaveCount(lines);
   }
   await expect(cards.nth(0)).toHaveCSS('border-radius', '12px');
+});
+
+test('the search field lines up with the cards, right under the large title and 15 above the profile card', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = visibleScreen(page);
+  const titleBar = await boxOf(screen.locator('ion-toolbar', { has: page.locator('ion-title.title-large') }));
+  const field = await boxOf(screen.getByPlaceholder('Search'));
+  const profile = await boxOf(screen.locator('.profile-card'));
+  const card = await boxOf(screen.locator('.group-card').first());
+  expect([field.x, field.x + field.width]).toEqual([15, 375]);
+  expect([field.x, field.x + field.width]).toEqual([card.x, card.x + card.width]);
+  expect(field.y).toBe(titleBar.y + titleBar.height);
+  expect(profile.y - (field.y + field.height)).toBe(15);
 });
 
 test('typing in the search field leaves the list as it is', async ({ page }) => {
@@ -86,6 +111,24 @@ test('the Airplane Mode switch moves only itself and keeps its place across a pu
   await expect(toggle).toBeChecked();
   await page.reload();
   await expect(visibleScreen(page).getByRole('switch', { name: 'Airplane Mode' })).not.toBeChecked();
+});
+
+test('the Airplane Mode row is its switch and tile high with 2 above and below, like the switch rows elsewhere', async ({
+  page,
+}) => {
+  await openApp(page);
+  const airplane = visibleScreen(page).locator('.nav-row', { hasText: 'Airplane Mode' });
+  const row = await boxOf(airplane);
+  const toggle = await boxOf(airplane.getByRole('switch', { name: 'Airplane Mode' }));
+  const tile = await boxOf(airplane.locator('.row-tile'));
+  expect(row.height).toBe(35);
+  for (const part of [toggle, tile]) {
+    expect(part.height).toBe(31);
+    expect([part.y - row.y, row.y + row.height - (part.y + part.height)]).toEqual([2, 2]);
+  }
+  await openRow(page, 'Display & Brightness', 'Display & Brightness');
+  const trueTone = visibleScreen(page).locator('.text-row', { hasText: 'True Tone' });
+  expect((await boxOf(trueTone)).height).toBe(row.height);
 });
 
 test('rows draw their tiles in the light colour, titles and chevrons per appearance', async ({

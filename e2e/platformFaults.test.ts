@@ -54,6 +54,18 @@ async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** The titles of the alerts that begin to open from now on, in order. */
+async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { alertsOpened: opened });
+    document.addEventListener('ionAlertWillPresent', (event) =>
+      opened.push((event.target as { header?: string }).header ?? ''),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { alertsOpened: string[] }).alertsOpened);
+}
+
 async function choosePicture(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: "Don't have an Apple ID or forgot it?" }).click();
@@ -165,14 +177,17 @@ test.describe('a write the device cannot keep', () => {
       await field(page, 'Email').fill('bob@example.com');
       await choosePicture(page, png('new.png'));
       await expect.poll(() => keptPictures(page)).toHaveLength(2);
+      const alertsOpened = await watchAlerts(page);
       await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
 
-      // The failure takes the restart alert's place.
+      // The failure is all that is told: the restart alert never opens.
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page).locator('.alert-title')).toHaveText('Profile Not Saved');
       await expect(alert(page).locator('.alert-message')).toHaveText(
         'The profile could not be saved. The name, email and picture saved before are kept.',
       );
+      await expect(alert(page).getByRole('button', { name: 'OK' })).toHaveCSS('font-weight', '400');
+      expect(await alertsOpened()).toEqual(['Profile Not Saved']);
       await closeAlert(page, 'Profile Not Saved');
       // What was typed is still there, to save again later.
       await expect(field(page, 'Username')).toHaveValue('Bob');

@@ -90,6 +90,23 @@ for (const [label, image] of [
   });
 }
 
+test('the failure alert at start draws its one action in regular weight and not as pressed; only keys bring the focus look', async ({
+  page,
+}) => {
+  await seedStore(page, { username: 'Ann', image: '/etc/passwd' });
+  const action = page.locator('ion-alert').getByRole('button', { name: 'Бля OK' });
+  await expect(action).toBeFocused();
+  await expect(action).toHaveCSS('font-weight', '400');
+  const unpressed = 'rgba(0, 0, 0, 0)';
+  await expect(action).toHaveCSS('background-color', unpressed);
+  // The app listens for keys once it is idle after start; until then a key brings no focus look.
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    await expect(action).toBeFocused();
+    await expect(action).not.toHaveCSS('background-color', unpressed, { timeout: 250 });
+  }).toPass();
+});
+
 /**
  * The account header refuses the path the same way, with an alert of its own, and no image
  * element was ever given the stored address.

@@ -1,5 +1,6 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import {
+  boxOf,
   expect,
   goBack,
   keptFiles,
@@ -58,6 +59,8 @@ async function save(page: Page): Promise<void> {
     'Close the app, delete it from "Recent" and reopen',
   );
   await expect(alert.getByRole('button')).toHaveText(['OK']);
+  // An ordinary action, not the default one.
+  await expect(alert.getByRole('button', { name: 'OK' })).toHaveCSS('font-weight', '400');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -224,8 +227,8 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
   const form = await openForm(page);
   const content = form.locator('.ion-page').first();
   const box = await content.boundingBox();
-  // No status bar in a browser: the toolkit counts 30 for it.
-  expect(box?.y).toBe(40);
+  // No status bar in a browser window: only the 10 stay free.
+  expect(box?.y).toBe(10);
   await expect(content).toHaveCSS('border-top-left-radius', '12px');
   await expect(form.locator('ion-backdrop')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 
@@ -237,6 +240,50 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
   await expect(screenTitleOf(page)).toHaveText('Account');
 
   await dragSheetDown(page);
+  await expect(screenTitleOf(page)).toHaveText('Account');
+});
+
+test('under a status bar the sheet stands 10 below it', async ({ page }) => {
+  // A phone's status bar, as the browser reports one: the safe area's top inset. One under 30 tells
+  // this apart from the toolkit's own rule, which keeps at least 30.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () =>
+      document.documentElement.style.setProperty('--safe-area-inset-top', '20px'),
+    ),
+  );
+  await openApp(page);
+  await openAccount(page);
+  const form = await openForm(page);
+  expect((await boxOf(form.locator('.ion-page').first())).y).toBe(30);
+});
+
+/** Drags a finger from a point straight down by `distance`, in steps, as a touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 15;
+  const at = (step: number) => [{ x: from.x, y: from.y + (distance * step) / steps }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('the form does not scroll when it fits, and one drag down from its top closes the sheet', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAccount(page);
+  const form = await openForm(page);
+  const title = form.getByRole('heading', { name: 'Apple ID' });
+  const before = await boxOf(title);
+  // A push up on the form moves nothing: there is nothing below to bring in.
+  const save = await boxOf(form.getByRole('button', { name: 'Save', exact: true }));
+  await swipe(page, { x: save.x + save.width / 2, y: save.y + save.height / 2 }, -120);
+  expect((await boxOf(title)).y).toBe(before.y);
+  await swipe(page, { x: before.x + before.width / 2, y: before.y + 5 }, 420);
+  await expect(form).toBeHidden();
   await expect(screenTitleOf(page)).toHaveText('Account');
 });
 

@@ -145,6 +145,10 @@ for (const [label, stored] of storedTexts) {
     await header.click();
     await page.getByRole('button', { name: 'Choose Photo' }).click();
     const sheet = page.locator('ion-modal.customization-sheet');
+    // Measured once the sheet has risen: while it slides, its boxes fall between pixels.
+    await expect
+      .poll(() => sheet.locator('ion-backdrop').evaluate((veil) => getComputedStyle(veil).opacity))
+      .toBe('0.12');
     for (const placeholder of ['Username', 'Email']) {
       const field = sheet.getByPlaceholder(placeholder);
       await expect(field).not.toHaveValue('');

@@ -127,7 +127,7 @@ for (const [width, height] of [
         .toBeCloseTo(height, 0);
       const sheet = await within(form.locator('.ion-page'));
       expect(sheet.width).toBeCloseTo(app.width, 0);
-      expect(sheet.y).toBeCloseTo(40, 0);
+      expect(sheet.y).toBeCloseTo(10, 0);
 
       await save.click();
       const alert = page.locator('ion-alert .alert-wrapper');

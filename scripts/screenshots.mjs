@@ -13,9 +13,8 @@ execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 const server = spawn(
   'npx',
   ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-  {
-    stdio: 'ignore',
-  },
+  // Its own process group: npx starts the server as a child, which must go with it.
+  { stdio: 'ignore', detached: true },
 );
 try {
   await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -45,5 +44,5 @@ try {
   }
   await browser.close();
 } finally {
-  server.kill();
+  process.kill(-server.pid);
 }

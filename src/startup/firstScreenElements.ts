@@ -16,8 +16,10 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 export function startToolkit(): void {
   // Every element is defined when created, so the toolkit's "hide until hydrated" rule is off.
   document.documentElement.classList.add('ion-ce');
-  // Phone-style controls on every platform, and no markup from text in overlays.
-  initialize({ mode: 'ios', innerHTMLTemplatesEnabled: false });
+  // Phone-style controls on every platform, and no markup from text in overlays. Android's back
+  // button is answered by the app alone (backNavigation.ts): the toolkit's own answer would close
+  // overlays a second time.
+  initialize({ mode: 'ios', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
   for (const define of [
     defineApp,
     defineNav,

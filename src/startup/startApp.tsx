@@ -6,9 +6,10 @@ import { styleSystemBars } from '../platform/systemBars';
 import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from '../main/App';
+import type { StackElement } from '../main/historyInStep';
 import { firstScreenDrawn } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
-import { afterFirstScreen, warmUpLaterScreens } from './warmUp';
+import { afterFirstScreen, warmUpLaterScreens, whenIdle } from './warmUp';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
@@ -29,10 +30,24 @@ export function startApp(): void {
     </StrictMode>,
   );
   keepForOffline();
+  // Going back (the history, Android's back button, Escape, the focus) is started in the first idle
+  // moment after the first screen is drawn: it has no part in drawing that screen. Screens pushed
+  // before then get their history entries when it starts.
+  void firstScreenDrawn.then(() => whenIdle(startGoingBack));
   // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
-  // are warmed up, and pictures nothing refers to any more are removed.
+  // are warmed up, pictures nothing refers to any more are removed, and keys are listened for (kept
+  // out of the first download; until then, focus moved by a key shows no focus look).
   afterFirstScreen(firstScreenDrawn, () => {
     void warmUpLaterScreens();
     void removeOrphanedPictures();
+    void import('../utils/keyboardFocus').then(({ trackKeyboardFocus }) => trackKeyboardFocus());
   });
 }
+
+const startGoingBack = () =>
+  import('../main/backNavigation')
+    .then(({ startBackNavigation }) => {
+      const nav = document.querySelector<StackElement>('ion-nav');
+      if (nav) startBackNavigation(nav);
+    })
+    .catch(() => undefined);

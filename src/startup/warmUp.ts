@@ -7,7 +7,8 @@ const pageLoaded = () =>
     ? Promise.resolve()
     : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 
-const whenIdle = (task: () => void) =>
+/** Runs `task` in the phone's next idle moment, at the latest after two seconds. */
+export const whenIdle = (task: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 0);
 
 /** Runs `task` in idle time once the page has loaded and the first screen is drawn whole. */

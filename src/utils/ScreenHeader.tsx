@@ -21,7 +21,8 @@ export function ScreenHeader({ title, backLabel, look = 'secondary' }: ScreenHea
         <ion-buttons slot="start">
           <ion-back-button text={backLabel} />
         </ion-buttons>
-        <ion-title role="heading" aria-level={1}>
+        {/* Focused after the push, so that a screen reader reads it. */}
+        <ion-title role="heading" aria-level={1} tabIndex={-1}>
           {title}
         </ion-title>
       </ion-toolbar>

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { singleActionAlertClass } from './singleActionAlert';
 import { keepOverlaysModalFromNowOn } from './overlaysModal';
 import './failureAlert.css';
 
@@ -15,7 +16,7 @@ export async function presentFailureAlert(error: Error): Promise<void> {
     message: error.stack ?? error.message,
     buttons: [{ text: 'Бля OK' }],
     backdropDismiss: false,
-    cssClass: 'failure-alert',
+    cssClass: ['failure-alert', singleActionAlertClass],
   });
   await alert.present();
 }

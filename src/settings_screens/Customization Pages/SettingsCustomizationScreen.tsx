@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { useRef } from 'react';
+import { singleActionAlertClass } from '../../utils/singleActionAlert';
 import { useCustomizationForm } from './useCustomizationForm';
 import './SettingsCustomizationScreen.css';
 
@@ -17,6 +17,7 @@ const restartAlert = {
   message: 'Close the app, delete it from "Recent" and reopen',
   buttons: ['OK'],
   backdropDismiss: false,
+  cssClass: singleActionAlertClass,
 };
 
 const saveFailureAlert = {
@@ -24,26 +25,19 @@ const saveFailureAlert = {
   message: 'The profile could not be saved. The name, email and picture saved before are kept.',
   buttons: ['OK'],
   backdropDismiss: false,
+  cssClass: singleActionAlertClass,
 };
 
-/**
- * The form's two alerts. The restart alert settles once it has closed. When the save fails after
- * all, the failure alert takes its place: asking for a restart would make no sense then.
- */
+/** The form's two alerts, one for each outcome of a save; the restart alert settles once it has closed. */
 function useFormAlerts() {
-  const [presentRestart, dismissRestart] = useIonAlert();
+  const [presentRestart] = useIonAlert();
   const [presentFailure] = useIonAlert();
-  const restartPresented = useRef<Promise<void>>(Promise.resolve());
   return {
     showRestartAlert: () =>
       new Promise<void>((closed) => {
-        restartPresented.current = presentRestart({ ...restartAlert, onDidDismiss: () => closed() });
+        presentRestart({ ...restartAlert, onDidDismiss: () => closed() }).catch(() => closed());
       }),
-    showSaveFailure: () =>
-      void restartPresented.current
-        .then(dismissRestart)
-        .then(() => presentFailure(saveFailureAlert))
-        .catch(() => undefined),
+    showSaveFailure: () => void presentFailure(saveFailureAlert).catch(() => undefined),
   };
 }
 
@@ -81,7 +75,11 @@ export function SettingsCustomizationScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="customization-content">
+      {/*
+        The toolkit lets content that fits scroll by a pixel, for the bounce; a drag down would then
+        first scroll that pixel back instead of closing the sheet.
+      */}
+      <IonContent className="customization-content" forceOverscroll={false}>
         <div className="customization-band customization-band--10" />
         <h1 className="customization-title">Apple ID</h1>
         <div className="customization-band customization-band--20" />

@@ -142,6 +142,7 @@ describe('Save', () => {
     const { form, calls, writes } = await preloaded({});
     form.editEmail('ann@example.com');
     form.save();
+    await flush();
     form.editEmail('bob@example.com');
     form.save();
     await flush();
@@ -288,7 +289,8 @@ describe('a save the device cannot keep', () => {
     await flush();
     await flush();
 
-    expect(calls.alerts).toBe(1);
+    // Only the failure is told: the restart alert would say the save had worked.
+    expect(calls.alerts).toBe(0);
     expect(calls.failures).toBe(1);
     // What is read now, and what the device holds for the next start, is the earlier profile.
     expect(
@@ -318,6 +320,23 @@ describe('a save the device cannot keep', () => {
     await flush();
     expect(calls.failures).toBe(1);
     expect(device.get('username')).toBe('Bob');
+  });
+
+  it('asks for the restart only once every value is kept, and takes no second save meanwhile', async () => {
+    const written = later<undefined>();
+    const { store, writes } = fakeStore({}, () => written.promise);
+    const { form, calls } = setUp({ store });
+    await form._rememberLastSession();
+    form.editUserName('Bob');
+    form.save();
+    form.save();
+    await flush();
+    expect(calls.alerts).toBe(0);
+    expect(writes).toEqual([['username', 'Bob']]);
+    written.resolve(undefined);
+    await flush();
+    expect(calls.alerts).toBe(1);
+    expect(calls.failures).toBe(0);
   });
 
   it('reports nothing when every value is kept', async () => {
@@ -355,6 +374,7 @@ describe('impatient taps on "Save"', () => {
     alertClosed.resolve(undefined);
     await flush();
     form.save();
+    await flush();
     expect(alerts).toBe(2);
   });
 });

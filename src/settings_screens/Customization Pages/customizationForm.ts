@@ -29,9 +29,9 @@ export interface CustomizationFormServices {
   pickPicture(onChosen: () => void): Promise<string | undefined>;
   /** Says when a kept picture may go, for every form of this window. */
   pictures: PictureKeeper;
-  /** Shows the restart alert; settles once it has closed. */
+  /** Shows the restart alert, once a save is kept or had nothing to keep; settles once it has closed. */
   showRestartAlert(): Promise<void> | void;
-  /** Tells the user that the profile could not be saved and the earlier one is kept. */
+  /** Tells the user, in place of the restart alert, that the profile could not be saved and the earlier one is kept. */
   showSaveFailure(): void;
 }
 
@@ -79,8 +79,19 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     listeners.forEach((redraw) => redraw());
   };
 
-  // A second tap on "Save" while its alert is still up is the same press, not another save.
-  let restartAlertUp = false;
+  // A second tap on "Save" while it writes or while its alert is up is the same press, not another save.
+  let saving = false;
+
+  /** Shows the restart alert; "Save" takes taps again once it has closed. */
+  const askForRestart = () => {
+    const closed = services.showRestartAlert();
+    if (!closed) {
+      saving = false;
+      return;
+    }
+    saving = true;
+    closed.catch(ignore).finally(() => (saving = false));
+  };
 
   /** Puts an entry back as it was before a save: its earlier text, or no entry at all. */
   const putBack = (store: PreferencesStore, key: string, earlier: string | undefined) =>
@@ -88,8 +99,8 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
 
   /**
    * Writes a save's values over what the store holds now, which another window may have changed
-   * since the preload. When any of them cannot be kept, those that were are put back, so the record
-   * stays the earlier one as a whole, and the user is told.
+   * since the preload, and tells whether all of them were kept. When any of them cannot be, those
+   * that were are put back, so the record stays the earlier one as a whole.
    */
   const writeAll = async (
     store: PreferencesStore,
@@ -105,7 +116,7 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       const now = storedOf(store, key);
       return now === undefined || now === known.get(key);
     });
-    if (values.length === 0) return;
+    if (values.length === 0) return true;
     const earlier = values.map(([key]) => storedOf(store, key));
     const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
     if (results.every((result) => result.status === 'fulfilled')) {
@@ -114,14 +125,14 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       const imageIndex = values.findIndex(([key]) => key === CustomizationKeys.image);
       const replaced = imageIndex < 0 ? undefined : earlier[imageIndex];
       void services.pictures.tidy(replaced === undefined ? [] : [replaced]);
-      return;
+      return true;
     }
     await Promise.allSettled(
       values.map(([key], index) =>
         results[index]?.status === 'fulfilled' ? putBack(store, key, earlier[index]) : undefined,
       ),
     );
-    services.showSaveFailure();
+    return false;
   };
 
   return {
@@ -212,17 +223,25 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
 
     save() {
       // While a chosen picture is still being copied, "Save" cannot be pressed: it would leave it out.
-      if (restartAlertUp || copies > 0) return;
-      const closed = services.showRestartAlert();
-      if (closed) {
-        restartAlertUp = true;
-        closed.catch(ignore).finally(() => (restartAlertUp = false));
-      }
+      if (saving || copies > 0) return;
       const store = state.preferences;
-      if (!store) return;
       const pending = pendingOf(state);
-      if (pending.every(([, value]) => value === undefined)) return;
-      void writeAll(store, pending, new Set(touched)).catch(ignore);
+      if (!store || pending.every(([, value]) => value === undefined)) {
+        askForRestart();
+        return;
+      }
+      // The alert waits for the writes: a save that fails is told as such, never first as a success.
+      saving = true;
+      void writeAll(store, pending, new Set(touched))
+        .then((kept) => {
+          if (kept) {
+            askForRestart();
+            return;
+          }
+          saving = false;
+          services.showSaveFailure();
+        })
+        .catch(() => (saving = false));
     },
   };
 }

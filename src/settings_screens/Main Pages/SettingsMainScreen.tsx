@@ -74,7 +74,7 @@ export function SettingsMainScreen({ drawnWhole = false }: { drawnWhole?: boolea
               Settings
             </ion-title>
           </ion-toolbar>
-          <ion-toolbar>
+          <ion-toolbar class="main-search-bar">
             <SearchField />
           </ion-toolbar>
         </ion-header>

@@ -1,0 +1,318 @@
+import type { Page } from '@playwright/test';
+import {
+  appShown,
+  expect,
+  goBack,
+  openApp,
+  openRow,
+  row,
+  screenTitleOf,
+  seedStore,
+  settled,
+  test,
+  visibleScreen,
+} from './fixtures';
+
+const stack = (page: Page) => page.locator('ion-nav > .ion-page');
+
+/**
+ * Waits until the app follows the history: it starts doing so once the main list is drawn, and
+ * marks the main list's entry as its own.
+ */
+const followingHistory = (page: Page) =>
+  page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 0);
+
+/** Opens the app, ready to go back. */
+async function open(page: Page): Promise<void> {
+  await openApp(page);
+  await followingHistory(page);
+}
+
+/** The browser's back button, and a wait until the stack has popped to `title`. */
+async function browserBack(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await expect(screenTitleOf(page)).toHaveText(title);
+  await settled(page);
+}
+
+/** The toolkit's edge swipe: a finger from the left edge across most of the screen, slowly. */
+async function swipeBack(page: Page, across = 0.8): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = height / 2;
+  await page.mouse.move(2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(2 + ((width * across) / 12) * step, y);
+  await page.mouse.up();
+}
+
+/**
+ * On the main list, the browser's back leaves the app for the page before it: proof that the
+ * history holds no entry beyond the screens shown.
+ */
+async function expectBackLeavesApp(page: Page): Promise<void> {
+  await expect(stack(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
+/** Where the top screen's content stands in each frame until that screen has gone. */
+function leavingPositions(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const content = document.querySelector('ion-nav > .ion-page:last-child ion-content');
+        const lefts: number[] = [];
+        const sample = () => {
+          if (!content?.isConnected) return resolve(lefts);
+          lefts.push(content.getBoundingClientRect().left);
+          requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+  );
+}
+
+const airplaneSwitch = (page: Page) => visibleScreen(page).getByRole('switch').first();
+
+test('the browser’s back pops one screen at a time with the backward slide, and leaves the screens below as they were', async ({
+  page,
+}) => {
+  await open(page);
+  await airplaneSwitch(page).click();
+  await expect(airplaneSwitch(page)).toBeChecked();
+  await openRow(page, 'General', 'General');
+  await openRow(page, 'About', 'About');
+
+  const positions = leavingPositions(page);
+  await page.goBack();
+  // The screen's content leaves by sliding out to the right, over the one below.
+  const { width } = page.viewportSize() ?? { width: 390 };
+  expect((await positions).some((left) => left > 20 && left < width - 20)).toBe(true);
+  await expect(screenTitleOf(page)).toHaveText('General');
+  await settled(page);
+  await expect(stack(page)).toHaveCount(2);
+
+  await browserBack(page, 'Settings');
+  await expect(airplaneSwitch(page)).toBeChecked();
+  await expectBackLeavesApp(page);
+});
+
+test('back control, browser back and edge swipe in any order keep the history in step, one pop for each', async ({
+  page,
+}) => {
+  await open(page);
+  const steps: [string, () => Promise<void>, string][] = [
+    ['push', () => openRow(page, 'General', 'General'), 'General'],
+    ['push', () => openRow(page, 'About', 'About'), 'About'],
+    ['back control', () => goBack(page, 'General'), 'General'],
+    ['push', () => openRow(page, 'Software Update', 'Software Update'), 'Software Update'],
+    ['swipe', () => swipeBack(page), 'General'],
+    ['push', () => openRow(page, 'About', 'About'), 'About'],
+    ['browser back', () => browserBack(page, 'General'), 'General'],
+    ['swipe', () => swipeBack(page), 'Settings'],
+    ['push', () => openRow(page, 'Wi-Fi', 'Wi-Fi'), 'Wi-Fi'],
+    ['back control', () => goBack(page, 'Settings'), 'Settings'],
+    ['push', () => openRow(page, 'General', 'General'), 'General'],
+    ['push', () => openRow(page, 'About', 'About'), 'About'],
+    ['swipe', () => swipeBack(page), 'General'],
+    ['browser back', () => browserBack(page, 'Settings'), 'Settings'],
+  ];
+  let depth = 0;
+  for (const [step, run, title] of steps) {
+    await test.step(`${step} to ${title}`, async () => {
+      await run();
+      depth += step === 'push' ? 1 : -1;
+      await expect(screenTitleOf(page)).toHaveText(title);
+      await settled(page);
+      await expect(stack(page)).toHaveCount(depth + 1);
+    });
+  }
+  await expectBackLeavesApp(page);
+});
+
+test('two quick steps back, the second while the first screen still slides away, pop two screens', async ({
+  page,
+}) => {
+  await open(page);
+  await openRow(page, 'General', 'General');
+  await openRow(page, 'About', 'About');
+  await page.goBack();
+  await page.goBack();
+  await expect(screenTitleOf(page)).toHaveText('Settings');
+  await settled(page);
+  await expectBackLeavesApp(page);
+});
+
+test('a swipe let go early keeps the screen and its history entry', async ({ page }) => {
+  await open(page);
+  await openRow(page, 'General', 'General');
+  await swipeBack(page, 0.15);
+  await settled(page);
+  await expect(screenTitleOf(page)).toHaveText('General');
+  await expect(stack(page)).toHaveCount(2);
+  await browserBack(page, 'Settings');
+  await expectBackLeavesApp(page);
+});
+
+test('going forward again pushes nothing and leaves a stack that goes on working', async ({ page }) => {
+  await open(page);
+  await openRow(page, 'General', 'General');
+  await openRow(page, 'About', 'About');
+  await browserBack(page, 'General');
+  await browserBack(page, 'Settings');
+  await page.goForward();
+  await page.goForward();
+  await expect(screenTitleOf(page)).toHaveText('Settings');
+  await expect(stack(page)).toHaveCount(1);
+
+  await openRow(page, 'Display & Brightness', 'Display & Brightness');
+  await page.goForward();
+  await expect(stack(page)).toHaveCount(2);
+  await goBack(page, 'Settings');
+  await expectBackLeavesApp(page);
+});
+
+test('a reload on a sub-screen shows the main list, and the entries it leaves behind pop nothing', async ({
+  page,
+}) => {
+  await open(page);
+  await openRow(page, 'General', 'General');
+  await openRow(page, 'About', 'About');
+  await page.reload();
+  await appShown(page);
+  await followingHistory(page);
+  await expect(stack(page)).toHaveCount(1);
+
+  // The two entries the reload left behind stand for the main list now.
+  for (let back = 0; back < 2; back += 1) {
+    await page.goBack();
+    await expect(screenTitleOf(page)).toHaveText('Settings');
+    await expect(stack(page)).toHaveCount(1);
+  }
+  await openRow(page, 'General', 'General');
+  await browserBack(page, 'Settings');
+  await expectBackLeavesApp(page);
+});
+
+test('after a push the new screen’s title has the focus; after going back, the row that opened it', async ({
+  page,
+}) => {
+  await open(page);
+  const focused = page.locator(':focus');
+  // Opened by a tap, then by the keyboard.
+  await openRow(page, 'General', 'General');
+  await expect(focused).toHaveText('General');
+  await expect(focused).toHaveJSProperty('tagName', 'ION-TITLE');
+  await row(page, 'About').locator('xpath=ancestor::button[1]').focus();
+  await page.keyboard.press('Enter');
+  await expect(screenTitleOf(page)).toHaveText('About');
+  await settled(page);
+  await expect(focused).toHaveText('About');
+  await expect(focused).toHaveJSProperty('tagName', 'ION-TITLE');
+
+  await goBack(page, 'General');
+  await expect(focused).toHaveText('About');
+  await expect(focused).toHaveJSProperty('tagName', 'BUTTON');
+  await browserBack(page, 'Settings');
+  await expect(focused).toContainText('General');
+  await expect(focused).toHaveJSProperty('tagName', 'BUTTON');
+});
+
+const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
+const actionSheet = (page: Page) => page.locator('ion-action-sheet');
+
+async function openAccount(page: Page): Promise<void> {
+  await visibleScreen(page).locator('.profile-card').click();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await settled(page);
+}
+
+async function openActionSheet(page: Page): Promise<void> {
+  await visibleScreen(page).locator('.apple-id-header').click();
+  await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeVisible();
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await openActionSheet(page);
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(sheet(page).getByPlaceholder('Username')).toBeVisible();
+}
+
+test('Escape and the browser’s back close the action sheet and the sheet first, and only them', async ({
+  page,
+}) => {
+  await open(page);
+  await openAccount(page);
+  for (const close of ['Escape', 'back'] as const) {
+    await test.step(`${close} closes the action sheet`, async () => {
+      await openActionSheet(page);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect(actionSheet(page)).toHaveCount(0);
+    });
+    await test.step(`${close} closes the sheet, typing in it or not`, async () => {
+      await openSheet(page);
+      await sheet(page).getByPlaceholder('Username').click();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect(sheet(page)).toBeHidden();
+    });
+    await expect(screenTitleOf(page)).toHaveText('Account');
+    await expect(stack(page)).toHaveCount(2);
+  }
+  // Escape on a screen does not go back.
+  await page.keyboard.press('Escape');
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await browserBack(page, 'Settings');
+  await expectBackLeavesApp(page);
+});
+
+test('the restart alert and the failure alert stay open on Escape and on back: their button is the one way out', async ({
+  page,
+}) => {
+  const alert = page.locator('ion-alert');
+  await page.addInitScript(() => {
+    (window as unknown as { alertsClosing: number }).alertsClosing = 0;
+    document.addEventListener('ionAlertWillDismiss', () => {
+      (window as unknown as { alertsClosing: number }).alertsClosing += 1;
+    });
+  });
+  const alertsClosing = () =>
+    page.evaluate(() => (window as unknown as { alertsClosing: number }).alertsClosing);
+  const tryToLeave = async () => {
+    const depth = await page.evaluate(() => (history.state as { depth: number }).depth);
+    const closedBefore = await alertsClosing();
+    // An alert begins to close within the key's own handling.
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    // Back under an alert returns the history to the screen's own entry.
+    await page.waitForFunction((shown) => (history.state as { depth: number }).depth === shown, depth);
+    expect(await alertsClosing()).toBe(closedBefore);
+    await expect(alert).toBeVisible();
+  };
+
+  await open(page);
+  await openAccount(page);
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(alert.locator('.alert-title')).toHaveText('Need restart');
+  await tryToLeave();
+  await expect(sheet(page)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await browserBack(page, 'Settings');
+
+  await seedStore(page, { image: '/etc/passwd' });
+  await followingHistory(page);
+  await expect(alert.locator('.alert-title')).toContainText('The profile picture path is not allowed');
+  await alert.getByRole('button', { name: 'Бля OK' }).click();
+  await openAccount(page);
+  await expect(alert).toBeVisible();
+  await tryToLeave();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await alert.getByRole('button', { name: 'Бля OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await browserBack(page, 'Settings');
+});
