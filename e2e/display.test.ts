@@ -125,6 +125,47 @@ test('a drag sets the brightness on every move, unrounded and in order, and dims
   expect(await dimming(page)).toBeCloseTo((1 - last) * 0.6, 5);
 });
 
+test('keys move the slider by a small step, a large step or to an end, each press setting the brightness once, read as a percentage', async ({
+  page,
+}) => {
+  await seedBrightness(page, '0.5');
+  await openDisplay(page);
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', '50%');
+  await recordBrightness(page);
+  await slider(page).focus();
+
+  const presses: [key: string, position: string, read: string][] = [
+    ['ArrowRight', '0.51', '51%'],
+    ['ArrowUp', '0.52', '52%'],
+    ['ArrowLeft', '0.51', '51%'],
+    ['ArrowDown', '0.5', '50%'],
+    ['PageUp', '0.6', '60%'],
+    ['PageDown', '0.5', '50%'],
+    ['End', '1', '100%'],
+    ['Home', '0', '0%'],
+    // At the end already: the brightness is not set again.
+    ['Home', '0', '0%'],
+    ['PageUp', '0.1', '10%'],
+  ];
+  for (const [press, position, read] of presses) {
+    await page.keyboard.press(press);
+    await expect(slider(page)).toHaveAttribute('aria-valuenow', position);
+    await expect(slider(page)).toHaveAttribute('aria-valuetext', read);
+  }
+  const { sets } = await recorded(page);
+  expect(sets).toEqual([0.51, 0.52, 0.51, 0.5, 0.6, 0.5, 1, 0, 0.1]);
+  expect(await dimming(page)).toBeCloseTo(0.9 * 0.6, 5);
+});
+
+test('a drag is read as a percentage too', async ({ page }) => {
+  await seedBrightness(page, '0.5');
+  await openDisplay(page);
+  await dragTo(page, 0.8);
+  const now = Number(await slider(page).getAttribute('aria-valuenow'));
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', `${Math.round(now * 100)}%`);
+  expect(now).toBeCloseTo(0.8, 1);
+});
+
 test('leaving and opening again resets the choice and the switches and reads the brightness anew', async ({
   page,
 }) => {

@@ -72,7 +72,13 @@ export function NavigationRowLine(props: NavigationRowLineProps) {
   }
   return (
     <div className="nav-row nav-row--switch">
-      <button type="button" className="row-button nav-row__switch-button" onClick={open}>
+      <button
+        type="button"
+        className="row-button nav-row__switch-button"
+        // The switch beside it carries the title alone.
+        aria-label={`${title} settings`}
+        onClick={open}
+      >
         {line}
       </button>
       {control}

@@ -22,6 +22,8 @@ interface PushOptions {
 }
 
 interface NavElement extends HTMLElement {
+  /** The transition of the stack's own pops (the back control, a swipe). */
+  animation?: AnimationBuilder;
   push(component: ScreenBuilder, props: undefined, options: PushOptions): Promise<boolean>;
 }
 
@@ -59,9 +61,10 @@ export function createNavigation(
       // Left to itself, the stack waits a frame for the new screen's toolkit elements before the
       // slide (these elements carry no readiness promise): they draw themselves in the frame step
       // that starts the slide, before it, so that wait only made the slide a frame later.
-      .then(([screen, slide]) =>
-        nav.push(() => screen, undefined, { animationBuilder: slide, deepWait: false }),
-      )
+      .then(([screen, slide]) => {
+        nav.animation = slide;
+        return nav.push(() => screen, undefined, { animationBuilder: slide, deepWait: false });
+      })
       // A screen whose code cannot be fetched (no network, no kept copy) is simply not opened.
       .catch(() => undefined)
       .finally(() => {

@@ -1,3 +1,3 @@
-// The toolkit's phone-style slide between screens, in a chunk of its own: the first screen does not
-// need it, and it is fetched in idle time once the first screen is drawn.
-export { iosTransitionAnimation } from '@ionic/core/components';
+// The transition between screens, in a chunk of its own: the first screen does not need it, and it
+// is fetched in idle time once the first screen is drawn.
+export { screenTransition } from './screenTransition';

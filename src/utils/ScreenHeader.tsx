@@ -22,7 +22,9 @@ export function ScreenHeader({ title, backLabel, look = 'secondary' }: ScreenHea
           <ion-back-button text={backLabel} />
         </ion-buttons>
         {/* Focused after the push, so that a screen reader reads it. */}
-        <ion-title tabIndex={-1}>{title}</ion-title>
+        <ion-title role="heading" aria-level={1} tabIndex={-1}>
+          {title}
+        </ion-title>
       </ion-toolbar>
     </ion-header>
   );

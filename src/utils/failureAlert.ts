@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { singleActionAlertClass } from './singleActionAlert';
+import { keepOverlaysModalFromNowOn } from './overlaysModal';
 import './failureAlert.css';
 
 /**
@@ -9,6 +10,7 @@ import './failureAlert.css';
  */
 export async function presentFailureAlert(error: Error): Promise<void> {
   defineCustomElement();
+  keepOverlaysModalFromNowOn();
   const alert = await alertController.create({
     header: error.message,
     message: error.stack ?? error.message,

@@ -17,6 +17,7 @@ export function CustomizationSheet({ over, onClosed }: CustomizationSheetProps) 
   return (
     <IonModal
       className="customization-sheet"
+      aria-label="Apple ID"
       isOpen={over !== null}
       presentingElement={over ?? undefined}
       backdropDismiss={false}

@@ -3,6 +3,9 @@ import { useState, type MouseEvent } from 'react';
 import { ProfilePicture } from '../../items/ProfilePicture';
 import { oneLineText } from '../../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
+import { keepOverlaysModalFromNowOn } from '../../utils/overlaysModal';
+import { prefersReducedMotion } from '../../utils/reducedMotion';
+import { actionSheetFadeIn, actionSheetFadeOut } from './actionSheetFade';
 import { CustomizationSheet } from './CustomizationSheet';
 import '../../utils/rowText.css';
 import './MainListAppleIDProfile.css';
@@ -10,6 +13,9 @@ import './MainListAppleIDProfile.css';
 export type MainListAppleIDProfileState = RestoredCustomization;
 
 const choosePhoto = 'choose-photo';
+
+// The action sheet, the customization sheet and its alerts all open from here.
+keepOverlaysModalFromNowOn();
 
 /**
  * The account header: the picture with its "EDIT" band, the name and a placeholder address. A tap
@@ -24,6 +30,12 @@ export function MainListAppleIDProfile() {
     const screenStack = event.currentTarget.closest<HTMLElement>('ion-nav');
     void presentActionSheet({
       cssClass: 'apple-id-choices',
+      // It has no title on screen; assistive technology still names it.
+      htmlAttributes: { 'aria-label': 'Profile picture' },
+      ...(prefersReducedMotion() && {
+        enterAnimation: actionSheetFadeIn,
+        leaveAnimation: actionSheetFadeOut,
+      }),
       buttons: [
         { text: 'Choose Photo', data: choosePhoto },
         { text: 'Cancel', role: 'cancel' },

@@ -1,8 +1,11 @@
 import { createAnimation, type Animation } from '@ionic/react';
+import { prefersReducedMotion } from '../../utils/reducedMotion';
 
 const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 /** The black veil over the screen behind the sheet. */
 const veilOpacity = 0.12;
+/** How long the sheet takes to fade in where the user asks for less motion. */
+const reducedDuration = 150;
 
 function sheetParts(modal: HTMLElement) {
   const root = modal.shadowRoot ?? modal;
@@ -12,25 +15,36 @@ function sheetParts(modal: HTMLElement) {
 }
 
 /**
- * The sheet slides up over 400 ms while the screen behind it is veiled. The screen behind keeps its
- * size: the toolkit's own card animation would shrink it instead of veiling it.
+ * The sheet slides up over 400 ms while the screen behind it is veiled; where the user asks for
+ * less motion, it fades in where it stands. The screen behind keeps its size: the toolkit's own
+ * card animation would shrink it instead of veiling it.
  */
 export function sheetEnterAnimation(modal: HTMLElement): Animation {
   const { veil, sheet } = sheetParts(modal);
+  const reduced = prefersReducedMotion();
+  const rise = reduced
+    ? // The sheet waits below the window until an animation brings it up: here, at once.
+      createAnimation()
+        .addElement(sheet)
+        .keyframes([
+          { offset: 0, opacity: 0, transform: 'translateY(0vh)' },
+          { offset: 1, opacity: 1, transform: 'translateY(0vh)' },
+        ])
+    : createAnimation()
+        .addElement(sheet)
+        .beforeStyles({ opacity: 1 })
+        .fromTo('transform', 'translateY(100vh)', 'translateY(0vh)');
   return createAnimation()
     .addElement(modal)
     .easing(easing)
-    .duration(400)
+    .duration(reduced ? reducedDuration : 400)
     .addAnimation([
       createAnimation()
         .addElement(veil)
         .fromTo('opacity', 0.01, veilOpacity)
         .beforeStyles({ 'pointer-events': 'none' })
         .afterClearStyles(['pointer-events']),
-      createAnimation()
-        .addElement(sheet)
-        .beforeStyles({ opacity: 1 })
-        .fromTo('transform', 'translateY(100vh)', 'translateY(0vh)'),
+      rise,
     ]);
 }
 

@@ -21,6 +21,7 @@ import {
 import { MainListProfile } from '../../items/MainListProfile';
 import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
 import { systemColors } from '../../utils/systemColors';
+import { SearchField } from './SearchField';
 import './SettingsMainScreen.css';
 
 const { red, pink, indigo, grey, blue, green } = systemColors;
@@ -91,17 +92,21 @@ export function SettingsMainScreen({ drawnWhole = false }: { drawnWhole?: boolea
     <>
       <ion-header class="ion-no-border main-header">
         <ion-toolbar>
-          <ion-title>Settings</ion-title>
+          {/* One title of the two is shown, and the toolkit hides the other from assistive technology. */}
+          <ion-title role="heading" aria-level={1}>
+            Settings
+          </ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content fullscreen forceOverscroll class="main-content">
         <ion-header collapse="condense" class="ion-no-border main-header">
           <ion-toolbar>
-            <ion-title size="large">Settings</ion-title>
+            <ion-title size="large" role="heading" aria-level={1}>
+              Settings
+            </ion-title>
           </ion-toolbar>
           <ion-toolbar class="main-search-bar">
-            {/* Nothing listens to the search field: typing leaves the list as it is. */}
-            <ion-searchbar class="main-search" />
+            <SearchField />
           </ion-toolbar>
         </ion-header>
         <div className="main-list" ref={list}>

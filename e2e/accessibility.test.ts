@@ -1,0 +1,295 @@
+import type { Locator, Page } from '@playwright/test';
+import { accessibleNames, focusedElement, seriousViolations } from './accessibility';
+import {
+  expect,
+  goBack,
+  openApp,
+  openRow,
+  screenTitleOf,
+  seedStore,
+  settled,
+  test,
+  visibleScreen,
+} from './fixtures';
+
+const form = (page: Page) => page.locator('ion-modal.customization-sheet');
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function openAccount(page: Page): Promise<void> {
+  await visibleScreen(page).locator('.profile-card').click();
+  await expect(screenTitleOf(page)).toHaveText('Account');
+  await settled(page);
+}
+
+async function openActionSheet(page: Page): Promise<void> {
+  await openAccount(page);
+  await visibleScreen(page).locator('.apple-id-header').click();
+  await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeInViewport();
+}
+
+async function openForm(page: Page): Promise<void> {
+  await openActionSheet(page);
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await expect(form(page).getByRole('button', { name: 'Save', exact: true })).toBeInViewport();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function openRestartAlert(page: Page): Promise<void> {
+  await openForm(page);
+  await form(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(alert(page).getByRole('button', { name: 'OK' })).toBeInViewport();
+}
+
+/** Each screen of the stack, reached as a person reaches it. */
+const screens: [title: string, open: (page: Page) => Promise<void>][] = [
+  ['Settings', async () => {}],
+  ['General', (page) => openRow(page, 'General', 'General')],
+  ['About', async (page) => (await openRow(page, 'General', 'General'), openRow(page, 'About', 'About'))],
+  [
+    'Software Update',
+    async (page) => (
+      await openRow(page, 'General', 'General'),
+      openRow(page, 'Software Update', 'Software Update')
+    ),
+  ],
+  ['Display & Brightness', (page) => openRow(page, 'Display & Brightness', 'Display & Brightness')],
+  ['Wi-Fi', (page) => openRow(page, 'Wi-Fi', 'Wi-Fi')],
+  ['Nothing', (page) => openRow(page, 'Bluetooth', 'Nothing')],
+  ['Account', openAccount],
+  [
+    'Account (name and e-mail)',
+    async (page) => (await openAccount(page), openRow(page, 'Name, Phone Numbers, Email', 'Account')),
+  ],
+  [
+    'Account (name change)',
+    async (page) => {
+      await openAccount(page);
+      await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+      await visibleScreen(page).locator('.apple-id-row__chevron').click();
+      await expect(visibleScreen(page).getByText('Family Sharing')).toBeVisible();
+      await settled(page);
+    },
+  ],
+];
+
+for (const [title, open] of screens) {
+  test(`axe finds nothing serious on the screen "${title}", and its title is its one level-one heading`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    const heading = title.startsWith('Account') ? 'Account' : title;
+    // The screens below the top one are hidden from assistive technology: one heading in all.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText([heading]);
+    await expect(visibleScreen(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+  });
+}
+
+const overlays: [name: string, role: 'dialog' | 'alertdialog', open: (page: Page) => Promise<void>][] = [
+  ['Profile picture', 'dialog', openActionSheet],
+  ['Apple ID', 'dialog', openForm],
+  ['Need restart', 'alertdialog', openRestartAlert],
+  [
+    'The profile picture path is not allowed',
+    'alertdialog',
+    async (page) => {
+      await seedStore(page, { username: 'Ann', image: '/etc/passwd' });
+      await expect(alert(page).getByRole('button', { name: 'Бля OK' })).toBeInViewport();
+    },
+  ],
+];
+
+for (const [name, role, open] of overlays) {
+  test(`axe finds nothing serious with "${name}" open, which is named, and the page behind it is hidden from assistive technology`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const behind = await accessibleNames(page);
+    await open(page);
+    await expect(page.getByRole(role, { name: new RegExp(`^${name}`) })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    const shown = await accessibleNames(page);
+    // Neither the large title nor any row of the screens behind is offered.
+    expect(shown).not.toContain('Settings');
+    expect(shown).not.toContain('Account');
+    expect(shown).not.toContain('Airplane Mode');
+    expect(behind).toContain('Airplane Mode');
+  });
+}
+
+test('the search field is named "Search", and the Airplane row and its switch have names of their own', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = visibleScreen(page);
+  await expect(screen.getByRole('searchbox', { name: 'Search', exact: true })).toBeVisible();
+  await expect(screen.getByRole('searchbox', { name: 'search text' })).toHaveCount(0);
+
+  const row = screen.getByRole('button', { name: 'Airplane Mode settings', exact: true });
+  const toggle = screen.getByRole('switch', { name: 'Airplane Mode', exact: true });
+  await expect(screen.getByRole('button', { name: 'Airplane Mode', exact: true })).toHaveCount(0);
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await row.click();
+  await expect(screenTitleOf(page)).toHaveText('Nothing');
+  await settled(page);
+  await goBack(page, 'Settings');
+  await expect(toggle).toBeChecked();
+});
+
+test('the large title and the bar title of the main list make one heading at any scroll', async ({
+  page,
+}) => {
+  await openApp(page);
+  const headings = page.getByRole('heading', { level: 1 });
+  await expect(headings).toHaveText(['Settings']);
+  await visibleScreen(page)
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 600),
+    );
+  // Scrolled away, the large title has folded into the bar: the bar's title is the heading now.
+  await expect(visibleScreen(page).locator('ion-title.title-default')).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+  await expect(headings).toHaveText(['Settings']);
+});
+
+/** Presses Tab until keyboard focus is on `target` (or inside it), at most `presses` times. */
+async function tabTo(page: Page, target: Locator, presses = 40): Promise<void> {
+  const focused = () =>
+    target.evaluate((element) => {
+      let active = document.activeElement;
+      while (active) {
+        if (active === element || element.contains(active)) return true;
+        active = active.shadowRoot?.activeElement ?? null;
+      }
+      return false;
+    });
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    if (await focused()) return;
+  }
+  throw new Error(`${target} never took keyboard focus`);
+}
+
+test('while an overlay is open, Tab never reaches the page behind it; closed, focus returns to what opened it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAccount(page);
+  const header = visibleScreen(page).locator('.apple-id-header');
+  await tabTo(page, header);
+  await page.keyboard.press('Enter');
+  const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+  await expect(cancel).toBeInViewport();
+  for (let press = 0; press < 6; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedElement(page)).not.toMatch(/^screens/);
+  }
+  await tabTo(page, cancel);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(header).toBeFocused();
+  expect(await accessibleNames(page)).toContain('Subscriptions');
+
+  // An alert over the sheet hides the sheet too, and gives it back when it closes.
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  const save = form(page).getByRole('button', { name: 'Save', exact: true });
+  await expect(save).toBeInViewport();
+  expect(await accessibleNames(page)).not.toContain('Subscriptions');
+  await save.click();
+  const ok = alert(page).getByRole('button', { name: 'OK' });
+  await expect(ok).toBeInViewport();
+  expect(await accessibleNames(page)).not.toContain("Don't have an Apple ID or forgot it?");
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedElement(page)).toMatch(/^overlay: OK|^page$/);
+  }
+  await ok.click();
+  await expect(alert(page)).toHaveCount(0);
+  expect(await accessibleNames(page)).toContain("Don't have an Apple ID or forgot it?");
+  expect(await accessibleNames(page)).not.toContain('Subscriptions');
+});
+
+/**
+ * The width of the focus ring drawn around a control, 0 for none; `part` names the element of the
+ * control's own drawing that carries it.
+ */
+function ringWidth(control: Locator, part?: string): Promise<number> {
+  return control.evaluate((element, partName) => {
+    const ringed = partName ? element.shadowRoot?.querySelector(`[part~="${partName}"]`) : element;
+    if (!ringed) throw new Error(`no part ${partName}`);
+    const style = getComputedStyle(ringed);
+    return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
+  }, part);
+}
+
+const ringed: [
+  road: string,
+  open: (page: Page) => Promise<void>,
+  controls: [string, (page: Page) => Locator, string?][],
+][] = [
+  [
+    'the main list',
+    async () => {},
+    [
+      ['search field', (page) => visibleScreen(page).locator('ion-searchbar input')],
+      ['profile card', (page) => visibleScreen(page).locator('.profile-card')],
+      ['Airplane switch', (page) => visibleScreen(page).locator('ion-toggle').first(), 'track'],
+      ['Wi-Fi row', (page) => visibleScreen(page).getByRole('button', { name: 'Wi-Fi Off' })],
+    ],
+  ],
+  [
+    'the display screen',
+    (page) => openRow(page, 'Display & Brightness', 'Display & Brightness'),
+    [
+      ['back control', (page) => visibleScreen(page).locator('ion-back-button'), 'native'],
+      ['Dark choice', (page) => visibleScreen(page).getByRole('radio', { name: 'Dark' })],
+      ['brightness slider', (page) => visibleScreen(page).locator('ion-range'), 'knob'],
+    ],
+  ],
+  [
+    'the action sheet',
+    openActionSheet,
+    [['Choose Photo', (page) => page.locator('.action-sheet-button', { hasText: 'Choose Photo' })]],
+  ],
+  [
+    'the customization sheet',
+    openForm,
+    [
+      ['Cancel', (page) => form(page).locator('ion-button', { hasText: 'Cancel' }), 'native'],
+      ['Username field', (page) => form(page).locator('ion-input').first()],
+      ['Save', (page) => form(page).locator('ion-button', { hasText: 'Save' }), 'native'],
+    ],
+  ],
+  ['the restart alert', openRestartAlert, [['OK', (page) => alert(page).locator('.alert-button')]]],
+];
+
+for (const [road, open, controls] of ringed) {
+  test(`on ${road}, each control shows a focus ring for keyboard focus`, async ({ page }) => {
+    await openApp(page);
+    await open(page);
+    for (const [label, control, part] of controls) {
+      expect(await ringWidth(control(page), part), `${label} before focus`).toBe(0);
+      await tabTo(page, control(page));
+      expect(await ringWidth(control(page), part), `${label} with keyboard focus`).toBe(2);
+    }
+  });
+}
+
+test('a tap gives focus without a ring', async ({ page }) => {
+  await openApp(page);
+  const toggle = visibleScreen(page).locator('ion-toggle').first();
+  await toggle.click();
+  await expect(toggle).toBeFocused();
+  expect(await ringWidth(toggle, 'track')).toBe(0);
+  await openRow(page, 'Display & Brightness', 'Display & Brightness');
+  const dark = visibleScreen(page).getByRole('radio', { name: 'Dark' });
+  await dark.click();
+  await expect(dark).toBeFocused();
+  expect(await ringWidth(dark)).toBe(0);
+});
