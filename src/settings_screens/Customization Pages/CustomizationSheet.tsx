@@ -6,6 +6,8 @@ import './CustomizationSheet.css';
 interface CustomizationSheetProps {
   /** The screen stack the sheet rises over; no sheet while null. */
   over: HTMLElement | null;
+  /** Once the sheet has risen. */
+  onShown: () => void;
   onClosed: () => void;
 }
 
@@ -13,7 +15,7 @@ interface CustomizationSheetProps {
  * The phone-style sheet that holds the customization form. Only a drag down closes it: a tap on the
  * veil does not. Every presentation builds a new form.
  */
-export function CustomizationSheet({ over, onClosed }: CustomizationSheetProps) {
+export function CustomizationSheet({ over, onShown, onClosed }: CustomizationSheetProps) {
   return (
     <IonModal
       className="customization-sheet"
@@ -23,6 +25,7 @@ export function CustomizationSheet({ over, onClosed }: CustomizationSheetProps) 
       backdropDismiss={false}
       enterAnimation={sheetEnterAnimation}
       leaveAnimation={sheetLeaveAnimation}
+      onDidPresent={onShown}
       onDidDismiss={onClosed}
     >
       <SettingsCustomizationScreen />

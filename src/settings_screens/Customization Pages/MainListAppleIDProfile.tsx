@@ -40,6 +40,11 @@ export function MainListAppleIDProfile() {
         { text: 'Choose Photo', data: choosePhoto },
         { text: 'Cancel', role: 'cancel' },
       ],
+      // Between the action sheet's going and the sheet's rising nothing covers the screen: it
+      // takes no taps from the moment the action sheet starts to go until the sheet is up.
+      onWillDismiss: ({ detail }) => {
+        if (detail.data === choosePhoto) screenStack?.style.setProperty('pointer-events', 'none');
+      },
       // The sheet rises once the action sheet has gone.
       onDidDismiss: ({ detail }) => {
         if (detail.data === choosePhoto) setSheetOver(screenStack);
@@ -59,7 +64,14 @@ export function MainListAppleIDProfile() {
         <span className="apple-id-header__name">{oneLineText(state.userName)}</span>
         <span className="apple-id-header__email row-grey">appleseed@example.com</span>
       </button>
-      <CustomizationSheet over={sheetOver} onClosed={() => setSheetOver(null)} />
+      <CustomizationSheet
+        over={sheetOver}
+        onShown={() => sheetOver?.style.removeProperty('pointer-events')}
+        onClosed={() => {
+          sheetOver?.style.removeProperty('pointer-events');
+          setSheetOver(null);
+        }}
+      />
     </>
   );
 }
