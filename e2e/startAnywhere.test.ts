@@ -1,14 +1,5 @@
 import { test as plain, type Page, type Route } from '@playwright/test';
-import {
-  appShown,
-  colorOf,
-  expect,
-  openRow,
-  recordFigure,
-  test,
-  visibleScreen,
-  watchPage,
-} from './fixtures';
+import { appShown, colorOf, expect, openRow, recordFigure, test, visibleScreen, watchPage } from './fixtures';
 
 /**
  * Answers as the usual single-page hosting does: any address inside a folder that holds no file
