@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { stillFirstScreen } from './scripts/stillFirstScreen.ts';
 
 /**
  * The built app loads nothing from another host: scripts, styles, fonts and pictures come from its
@@ -37,8 +36,8 @@ const securityPolicy = (): Plugin => ({
 });
 
 /**
- * A plain script, before the app's code, that puts a plain message in the still picture's place
- * when that code cannot load (public/start-failure.js). Added here: Vite bundles only module scripts.
+ * A plain script, before the app's code, that puts a plain message on the empty page when that
+ * code cannot load (public/start-failure.js). Added here: Vite bundles only module scripts.
  */
 const startFailureMessage = (): Plugin => ({
   name: 'start-failure-message',
@@ -162,7 +161,6 @@ export default defineConfig({
     securityPolicy(),
     startFailureMessage(),
     preloadFirstScreen(),
-    stillFirstScreen(),
     installableOffline(),
   ],
   // Relative URLs, resolved against index.html's base, the app's root: the same build runs from a

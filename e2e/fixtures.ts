@@ -83,13 +83,9 @@ export function visibleScreen(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The still picture of the main list that index.html paints before the app's code has run. */
-export const stillSelector = '#first-screen-still';
-
-/** Waits until the app's own main list shows and the still picture of it has given way. */
+/** Waits until the app's main list shows. */
 export async function appShown(page: Page): Promise<void> {
   await expect(visibleScreen(page).getByText('Airplane Mode')).toBeVisible();
-  await expect(page.locator(stillSelector)).toHaveCount(0);
 }
 
 /** Opens the app and waits for its own main list. */

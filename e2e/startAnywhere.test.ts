@@ -1,15 +1,5 @@
 import { test as plain, type Page, type Route } from '@playwright/test';
-import {
-  appShown,
-  colorOf,
-  expect,
-  openRow,
-  recordFigure,
-  stillSelector,
-  test,
-  visibleScreen,
-  watchPage,
-} from './fixtures';
+import { appShown, colorOf, expect, openRow, recordFigure, test, visibleScreen, watchPage } from './fixtures';
 
 /**
  * Answers as the usual single-page hosting does: any address inside a folder that holds no file
@@ -76,7 +66,7 @@ test('opened at a folder-like address through the offline worker, the app starts
 
 // The failing load is itself logged as an error by the browser: this test cannot use the guard.
 plain(
-  "when the app's code cannot load, a plain message takes the still picture's place",
+  "when the app's code cannot load, a plain message takes the empty page's place",
   async ({ page, baseURL }) => {
     const watched = await watchPage(page, new URL(baseURL ?? '').origin);
     // A server that answers the entry script with the page itself, as a folder address once did.
@@ -89,7 +79,7 @@ plain(
     await expect(message).toBeVisible();
     await expect(message.getByRole('heading')).toHaveText('Settings could not start');
     await expect(message).toContainText('Check your connection, then reload the page.');
-    await expect(page.locator(stillSelector)).toHaveCount(0);
+    await expect(page.getByText('Airplane Mode')).toHaveCount(0);
     // Readable in either appearance: dark text on the light page colour, or white on black.
     const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
     expect(await colorOf(message)).toBe(dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');

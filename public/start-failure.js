@@ -1,11 +1,9 @@
-// Until the app replaces the still picture of its first screen, a failed load of its code means it
-// will not start: the still, which looks alive, gives way to a plain message.
+// Until the app has drawn its first screen, a failed load of its code means it will not start: the
+// empty page gives way to a plain message instead of staying blank.
 (function () {
   var fail = function () {
-    var still = document.getElementById('first-screen-still');
     var root = document.getElementById('root');
-    if (!still && root && root.hasChildNodes()) return;
-    if (still) still.remove();
+    if (root && root.hasChildNodes()) return;
     document.getElementById('start-failure').hidden = false;
   };
   var failOnceParsed = function () {

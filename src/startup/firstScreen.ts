@@ -1,6 +1,3 @@
-import { replayEarlyTap } from './earlyTap';
-import { stillId } from './stillId';
-
 let markDrawn: () => void = () => {};
 
 /**
@@ -11,25 +8,6 @@ export const firstScreenDrawn = new Promise<void>((resolve) => (markDrawn = reso
 
 export function firstScreenIsDrawn(): void {
   markDrawn();
-}
-
-/**
- * Takes the still picture away in the first frame in which `shown`, a part of the app's own first
- * screen, is visible beneath it: the screen stack shows a screen only once its elements are drawn,
- * so the glass never goes without the list, nor shows it half drawn.
- */
-export function removeStillOnceShown(shown: Element): () => void {
-  let frame = 0;
-  const step = () => {
-    // Engines without the visibility check take the still away at once.
-    if (shown.checkVisibility?.({ opacityProperty: true }) === false) frame = requestAnimationFrame(step);
-    else {
-      document.getElementById(stillId)?.remove();
-      replayEarlyTap();
-    }
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }
 
 /** Runs `task` once the next frame has been painted; returns what cancels it. */

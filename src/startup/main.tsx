@@ -6,17 +6,14 @@ import '@ionic/react/css/palettes/dark.system.css';
 import '../main/fonts.css';
 import '../main/theme.css';
 import '../main/focusRing.css';
-import { keepEarlyTap } from './earlyTap';
 
 /**
- * The entry point, small, so it runs while the rest of the first screen's code (preloaded by
- * index.html, all at once) still comes in: a tap on the still picture of the list until then is
- * kept, and acted on once the app's own list is there. That code is run in parts, React, the
- * toolkit's elements and the app, each in a task of its own, and the app started in one more:
- * run as one, they would hold the phone's main thread for one long stretch.
+ * The entry point, small: the rest of the first screen's code comes in with it (index.html
+ * preloads all of it) and is run in parts, React, the toolkit's elements and the app, each in a
+ * task of its own, and the app started in one more: run as one, they would hold the phone's main
+ * thread for one long stretch.
  */
 async function main(): Promise<void> {
-  keepEarlyTap();
   await import('react-dom/client');
   await import('./firstScreenElements');
   const { startApp } = await import('./startApp');

@@ -9,8 +9,8 @@ import {
   text,
   volumeHigh,
 } from 'ionicons/icons';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { afterNextPaint, firstScreenIsDrawn, removeStillOnceShown } from '../../startup/firstScreen';
+import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint, firstScreenIsDrawn } from '../../startup/firstScreen';
 import { MainListItemAirPlane } from '../../items/MainListItemAirPlane';
 import {
   MainListItemBluetooth,
@@ -67,27 +67,17 @@ export type SettingsMainScreenState = Record<string, never>;
 /**
  * False until the screen's first frame is on the glass, true from then on. The groups below the
  * fold are drawn one frame later, so the first frame has about half the list to lay out and paint.
- * The still picture of the screen that index.html paints gives way in the frame that shows it whole.
  */
-function useFirstFrameShown(drawnWhole: boolean, list: RefObject<HTMLDivElement | null>): boolean {
-  const [shown, setShown] = useState(drawnWhole);
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
-  // Started as the whole list goes into the page, so the still goes in the frame that draws it.
-  useLayoutEffect(
-    () => (shown && list.current ? removeStillOnceShown(list.current) : undefined),
-    [shown, list],
-  );
   useEffect(() => (shown ? afterNextPaint(firstScreenIsDrawn) : undefined), [shown]);
   return shown;
 }
 
-/**
- * The first screen: large title, search field, profile card and four groups of rows. `drawnWhole`
- * draws every group at once (the build's still picture of the screen), not the lower ones a frame later.
- */
-export function SettingsMainScreen({ drawnWhole = false }: { drawnWhole?: boolean }) {
-  const list = useRef<HTMLDivElement>(null);
-  const belowTheFold = useFirstFrameShown(drawnWhole, list);
+/** The first screen: large title, search field, profile card and four groups of rows. */
+export function SettingsMainScreen() {
+  const belowTheFold = useFirstFrameShown();
   return (
     <>
       <ion-header class="ion-no-border main-header">
@@ -109,7 +99,7 @@ export function SettingsMainScreen({ drawnWhole = false }: { drawnWhole?: boolea
             <SearchField />
           </ion-toolbar>
         </ion-header>
-        <div className="main-list" ref={list}>
+        <div className="main-list">
           <div className="main-list__profile">
             <MainListProfile />
           </div>
