@@ -2,6 +2,7 @@ import { createPortal, flushSync } from 'react-dom';
 import {
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -30,17 +31,25 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
  * into the page element the stack slides in, inside this tree, so screens share its contexts.
  */
 function createScreenDelegate(
+  rootPage: RootPage,
   add: (portal: ReactPortal) => void,
   remove: (portal: ReactPortal) => void,
 ): FrameworkDelegate {
-  const portals = new WeakMap<HTMLElement, ReactPortal>();
-  let nextKey = 0;
+  const portals = new WeakMap<HTMLElement, ReactPortal>([[rootPage.page, rootPage.portal]]);
+  let nextKey = 1;
+  let rootHandedOver = false;
   return {
     async attachViewToDom(container, build, _props, classes) {
+      if (!rootHandedOver) {
+        // The root screen is already drawn and shown: the stack only takes it over.
+        rootHandedOver = true;
+        rootPage.page.classList.add(...(classes ?? []).filter((name) => name !== 'ion-page-invisible'));
+        if (rootPage.page.parentElement !== container) container.append(rootPage.page);
+        return rootPage.page;
+      }
       const page = document.createElement('div');
       if (classes) page.classList.add(...classes);
       container.append(page);
-      const first = nextKey === 0;
       let whenDrawn = () => {};
       const drawn = new Promise<void>((resolve) => (whenDrawn = resolve));
       const portal = createPortal(<Drawn onDrawn={whenDrawn}>{build()}</Drawn>, page, `screen-${nextKey++}`);
@@ -48,8 +57,7 @@ function createScreenDelegate(
       // Drawn before the stack goes on, so the slide-in animates the new screen's own bar and title.
       // A pushed screen is drawn in a task of its own right after the tap's (not in one more that
       // React would schedule after it): the tap gets its frame at once.
-      if (first) add(portal);
-      else setTimeout(() => flushSync(() => add(portal)));
+      setTimeout(() => flushSync(() => add(portal)));
       await drawn;
       return page;
     },
@@ -61,19 +69,38 @@ function createScreenDelegate(
   };
 }
 
-/** The stack of screens, with the phone-style slide and swipe back. */
+interface RootPage {
+  page: HTMLElement;
+  portal: ReactPortal;
+}
+
+/**
+ * The stack of screens, with the phone-style slide and swipe back. The root screen is drawn in the
+ * app's first drawing, into a page that joins the stack at once, so it shows (and answers taps)
+ * without waiting for the stack to start and ask for it.
+ */
 export function ScreenStack({ root }: { root: () => ReactElement }) {
-  const [screens, setScreens] = useState<ReactPortal[]>([]);
+  const [rootPage] = useState<RootPage>(() => {
+    const page = document.createElement('div');
+    page.classList.add('ion-page');
+    return { page, portal: createPortal(root(), page, 'screen-0') };
+  });
+  const [screens, setScreens] = useState<ReactPortal[]>([rootPage.portal]);
+  const nav = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (!rootPage.page.isConnected) nav.current?.append(rootPage.page);
+  }, [rootPage]);
   const delegate = useMemo(
     () =>
       createScreenDelegate(
+        rootPage,
         (portal) => setScreens((current) => [...current, portal]),
         (portal) => setScreens((current) => current.filter((screen) => screen !== portal)),
       ),
-    [],
+    [rootPage],
   );
   return (
-    <ion-nav delegate={delegate} root={root}>
+    <ion-nav ref={nav} delegate={delegate} root={root}>
       {screens}
     </ion-nav>
   );

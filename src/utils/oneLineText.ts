@@ -7,9 +7,14 @@ export const drawnCharacters = 500;
 /** A character can carry many combining marks; past this many code units they only pile up unseen. */
 export const drawnCodeUnits = 5000;
 
-const segmenter =
+let segmenter: Intl.Segmenter | undefined;
+/**
+ * Made on first need: the first segmenter of a page loads the engine's character rules, which costs
+ * a slow phone tens of milliseconds, and only an overlong text needs one.
+ */
+const graphemes = () =>
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    ? (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }))
     : undefined;
 
 /**
@@ -23,9 +28,10 @@ export function oneLineText(text: string): string {
   if (text.length <= drawnCharacters) return text;
   // Only the head is looked at: splitting a whole megabyte into characters takes too long itself.
   let end = Math.min(text.length, drawnCodeUnits);
-  if (segmenter) {
+  const segments = graphemes();
+  if (segments) {
     let characters = 0;
-    for (const { index } of segmenter.segment(text.slice(0, end))) {
+    for (const { index } of segments.segment(text.slice(0, end))) {
       if (characters === drawnCharacters) {
         end = index;
         break;
