@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
+import { minifySync } from 'rolldown/utils';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -37,16 +39,32 @@ const securityPolicy = (): Plugin => ({
 
 /**
  * A plain script, before the app's code, that puts a plain message on the empty page when that
- * code cannot load (public/start-failure.js). Added here: Vite bundles only module scripts.
+ * code cannot load (src/startup/startFailure.js). Added here: Vite bundles only module scripts. It
+ * is served minified, as it comes before the first screen answers.
  */
-const startFailureMessage = (): Plugin => ({
-  name: 'start-failure-message',
-  transformIndexHtml: {
-    order: 'post',
-    // Right after the base, ahead of the app's own script, so that it hears that script fail.
-    handler: (html) => html.replace(/(<base [^>]*>)/, '$1\n    <script src="start-failure.js"></script>'),
-  },
-});
+const startFailureMessage = (): Plugin => {
+  const fileName = 'start-failure.js';
+  const script = () =>
+    minifySync(fileName, readFileSync(new URL('./src/startup/startFailure.js', import.meta.url), 'utf8'))
+      .code;
+  return {
+    name: 'start-failure-message',
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(script());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: script() });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the base, ahead of the app's own script, so that it hears that script fail.
+      handler: (html) => html.replace(/(<base [^>]*>)/, `$1\n    <script src="${fileName}"></script>`),
+    },
+  };
+};
 
 /**
  * The entry point is small and imports the first screen's code (src/startup/main.tsx); index.html
