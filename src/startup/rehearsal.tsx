@@ -12,14 +12,20 @@ function Reached({ onReached }: { onReached: () => void }) {
 }
 
 /**
- * Draws `Screen` once outside the page, hidden, so that none of its effects runs (nothing is read
- * or shown), and throws the drawing away. Its first real push then finds the screen's code compiled
- * and React's and the toolkit's code for its parts warm, instead of paying for it in the frames
- * after the tap.
+ * Draws `Screen` once, hidden and out of reach (no layout, no focus, nothing for assistive
+ * technology), so that none of its effects runs (nothing is read or shown), and throws the drawing
+ * away. Its first real push then finds the screen's code compiled, and React's and the toolkit's
+ * code for its parts warm: the toolkit's elements are started once in the page, which puts their
+ * styles in place, instead of paying for it in the frames after the tap.
  */
 export function rehearse(Screen: ComponentType): Promise<void> {
   return new Promise<void>((done) => {
-    const root = createRoot(document.createElement('div'));
+    const stage = document.createElement('div');
+    stage.hidden = true;
+    stage.inert = true;
+    stage.setAttribute('aria-hidden', 'true');
+    document.body.append(stage);
+    const root = createRoot(stage);
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -27,6 +33,7 @@ export function rehearse(Screen: ComponentType): Promise<void> {
       // Unmounted in a task of its own, after React has finished with this drawing.
       setTimeout(() => {
         root.unmount();
+        stage.remove();
         done();
       });
     };
