@@ -7,9 +7,8 @@ import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from '../main/App';
 import type { StackElement } from '../main/historyInStep';
-import { firstScreenDrawn } from './firstScreen';
+import { afterFirstScreen, firstScreenDrawn, whenIdle } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
-import { afterFirstScreen, warmUpLaterScreens, whenIdle } from './warmUp';
 
 /**
  * Starts the application once its code is in. The system bars are transparent with the content
@@ -37,8 +36,8 @@ export function startApp(): void {
   // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
   // are warmed up, pictures nothing refers to any more are removed, and keys are listened for (kept
   // out of the first download; until then, focus moved by a key shows no focus look).
-  afterFirstScreen(firstScreenDrawn, () => {
-    void warmUpLaterScreens();
+  afterFirstScreen(() => {
+    void import('./warmUp').then(({ warmUpLaterScreens }) => warmUpLaterScreens()).catch(() => undefined);
     void removeOrphanedPictures();
     void import('../utils/keyboardFocus').then(({ trackKeyboardFocus }) => trackKeyboardFocus());
   });
