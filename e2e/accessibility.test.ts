@@ -11,31 +11,25 @@ import {
   test,
   visibleScreen,
 } from './fixtures';
+import { actionSheet, alert, openAccount, openForm, openActionSheet, sheet as form } from './profileSteps';
 
-const form = (page: Page) => page.locator('ion-modal.customization-sheet');
-const alert = (page: Page) => page.locator('ion-alert');
-
-async function openAccount(page: Page): Promise<void> {
-  await visibleScreen(page).locator('.profile-card').click();
-  await expect(screenTitleOf(page)).toHaveText('Account');
-  await settled(page);
-}
-
-async function openActionSheet(page: Page): Promise<void> {
+/** From the main list: the account screen, then the picture's action sheet, wholly on the glass. */
+async function openPictureChoices(page: Page): Promise<void> {
   await openAccount(page);
-  await visibleScreen(page).locator('.apple-id-header').click();
+  await openActionSheet(page);
   await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeInViewport();
 }
 
-async function openForm(page: Page): Promise<void> {
-  await openActionSheet(page);
-  await page.getByRole('button', { name: 'Choose Photo' }).click();
+/** From the main list: the account screen, then the form, wholly on the glass, the action sheet gone. */
+async function openProfileForm(page: Page): Promise<void> {
+  await openAccount(page);
+  await openForm(page);
   await expect(form(page).getByRole('button', { name: 'Save', exact: true })).toBeInViewport();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(actionSheet(page)).toHaveCount(0);
 }
 
 async function openRestartAlert(page: Page): Promise<void> {
-  await openForm(page);
+  await openProfileForm(page);
   await form(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(alert(page).getByRole('button', { name: 'OK' })).toBeInViewport();
 }
@@ -87,8 +81,8 @@ for (const [title, open] of screens) {
 }
 
 const overlays: [name: string, role: 'dialog' | 'alertdialog', open: (page: Page) => Promise<void>][] = [
-  ['Profile picture', 'dialog', openActionSheet],
-  ['Apple ID', 'dialog', openForm],
+  ['Profile picture', 'dialog', openPictureChoices],
+  ['Apple ID', 'dialog', openProfileForm],
   ['Need restart', 'alertdialog', openRestartAlert],
   [
     'The profile picture path is not allowed',
@@ -254,12 +248,12 @@ const ringed: [
   ],
   [
     'the action sheet',
-    openActionSheet,
+    openPictureChoices,
     [['Choose Photo', (page) => page.locator('.action-sheet-button', { hasText: 'Choose Photo' })]],
   ],
   [
     'the customization sheet',
-    openForm,
+    openProfileForm,
     [
       ['Cancel', (page) => form(page).locator('ion-button', { hasText: 'Cancel' }), 'native'],
       ['Username field', (page) => form(page).locator('ion-input').first()],

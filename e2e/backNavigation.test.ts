@@ -12,6 +12,7 @@ import {
   test,
   visibleScreen,
 } from './fixtures';
+import { actionSheet, openAccount, openActionSheet, openForm, sheet } from './profileSteps';
 
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
 
@@ -218,26 +219,6 @@ test('after a push the new screen’s title has the focus; after going back, the
   await expect(focused).toHaveJSProperty('tagName', 'BUTTON');
 });
 
-const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
-const actionSheet = (page: Page) => page.locator('ion-action-sheet');
-
-async function openAccount(page: Page): Promise<void> {
-  await visibleScreen(page).locator('.profile-card').click();
-  await expect(screenTitleOf(page)).toHaveText('Account');
-  await settled(page);
-}
-
-async function openActionSheet(page: Page): Promise<void> {
-  await visibleScreen(page).locator('.apple-id-header').click();
-  await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeVisible();
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await openActionSheet(page);
-  await page.getByRole('button', { name: 'Choose Photo' }).click();
-  await expect(sheet(page).getByPlaceholder('Username')).toBeVisible();
-}
-
 test('Escape and the browser’s back close the action sheet and the sheet first, and only them', async ({
   page,
 }) => {
@@ -251,7 +232,7 @@ test('Escape and the browser’s back close the action sheet and the sheet first
       await expect(actionSheet(page)).toHaveCount(0);
     });
     await test.step(`${close} closes the sheet, typing in it or not`, async () => {
-      await openSheet(page);
+      await openForm(page);
       await sheet(page).getByPlaceholder('Username').click();
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
@@ -293,7 +274,7 @@ test('the restart alert and the failure alert stay open on Escape and on back: t
 
   await open(page);
   await openAccount(page);
-  await openSheet(page);
+  await openForm(page);
   await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(alert.locator('.alert-title')).toHaveText('Need restart');
   await tryToLeave();

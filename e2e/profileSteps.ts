@@ -8,6 +8,7 @@ export const saveButton = (page: Page) => sheet(page).getByRole('button', { name
 export const card = (page: Page) => visibleScreen(page).locator('.profile-card');
 export const header = (page: Page) => visibleScreen(page).locator('.apple-id-header');
 export const alert = (page: Page) => page.locator('ion-alert');
+export const actionSheet = (page: Page) => page.locator('ion-action-sheet');
 
 /** Taps the main list's profile card and waits until the account screen has come. */
 export async function openAccount(page: Page): Promise<void> {
@@ -16,9 +17,15 @@ export async function openAccount(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Taps the account header and waits for the picture's action sheet. */
+export async function openActionSheet(page: Page): Promise<void> {
+  await header(page).click();
+  await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeVisible();
+}
+
 /** Opens the form from the account header; waits until it has preloaded what the store holds. */
 export async function openForm(page: Page): Promise<void> {
-  await header(page).click();
+  await openActionSheet(page);
   await page.getByRole('button', { name: 'Choose Photo' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(field(page, 'Username')).toBeVisible();
