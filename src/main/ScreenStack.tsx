@@ -49,6 +49,9 @@ function createScreenDelegate(
       }
       const page = document.createElement('div');
       if (classes) page.classList.add(...classes);
+      // Not yet shown, the new screen takes no taps: a tap queued behind its drawing would otherwise
+      // reach it before the slide starts. The stack clears this once the screen is in.
+      page.style.pointerEvents = 'none';
       container.append(page);
       let whenDrawn = () => {};
       const drawn = new Promise<void>((resolve) => (whenDrawn = resolve));
