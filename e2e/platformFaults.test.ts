@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { test as plain, type Locator, type Page } from '@playwright/test';
 import {
   appShown,
   boxOf,
@@ -15,9 +15,11 @@ import {
   storedValue,
   test,
   visibleScreen,
+  watchPage,
 } from './fixtures';
 import { redBluePngOf } from './pictures';
 import {
+  actionSheet,
   alert,
   card,
   choosePicture,
@@ -25,6 +27,7 @@ import {
   field,
   header,
   openAccount,
+  openActionSheet,
   openForm,
   png,
   sheet,
@@ -351,4 +354,35 @@ test.describe('a store that answers late', () => {
     const stack: Locator = page.locator('ion-nav > .ion-page');
     await expect(stack).toHaveCount(1);
   });
+});
+
+// The refused fetch is itself logged as an error by the browser: this test cannot use the guard.
+plain.describe('a form whose code cannot be fetched', () => {
+  // The page's own worker would answer for the network, past the test's refusal.
+  plain.use({ serviceWorkers: 'block' });
+
+  plain(
+    '"Choose Photo" brings no sheet, and the account screen still answers every tap',
+    async ({ page, baseURL }) => {
+      const watched = await watchPage(page, new URL(baseURL ?? '').origin);
+      await page.route(/\/CustomizationSheet-[^/]*\.(js|css)$/, (route) => route.abort());
+      await openApp(page);
+      await openAccount(page);
+
+      await openActionSheet(page);
+      await page.getByRole('button', { name: 'Choose Photo' }).click();
+      await expect(actionSheet(page)).toHaveCount(0);
+      await expect(sheet(page)).toHaveCount(0);
+
+      // Not locked: the header offers its choices again, and back leaves the screen.
+      await openActionSheet(page);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(actionSheet(page)).toHaveCount(0);
+      await goBack(page, 'Settings');
+      expect(watched.problems.length).toBeGreaterThan(0);
+      expect(
+        watched.problems.every((problem) => problem.startsWith('console error: Failed to load resource')),
+      ).toBe(true);
+    },
+  );
 });

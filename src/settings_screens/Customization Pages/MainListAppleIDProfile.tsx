@@ -1,12 +1,12 @@
-import { useIonActionSheet } from '@ionic/react';
-import { useState, type MouseEvent } from 'react';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { lazy, Suspense, useRef, useState, type MouseEvent } from 'react';
 import { ProfilePicture } from '../../items/ProfilePicture';
 import { oneLineText } from '../../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
 import { keepOverlaysModalFromNowOn } from '../../utils/overlaysModal';
 import { prefersReducedMotion } from '../../utils/reducedMotion';
 import { actionSheetFadeIn, actionSheetFadeOut } from './actionSheetFade';
-import { CustomizationSheet } from './CustomizationSheet';
 import '../../utils/rowText.css';
 import './MainListAppleIDProfile.css';
 
@@ -18,17 +18,38 @@ const choosePhoto = 'choose-photo';
 keepOverlaysModalFromNowOn();
 
 /**
+ * The sheet and its form, fetched and drawn (closed) as the action sheet is offered: most visits to
+ * this screen never open them, and the action sheet's rise leaves time to have them ready.
+ */
+const loadCustomizationSheet = () => import('./CustomizationSheet');
+const CustomizationSheet = lazy(() =>
+  loadCustomizationSheet().then((module) => ({ default: module.CustomizationSheet })),
+);
+
+/**
  * The account header: the picture with its "EDIT" band, the name and a placeholder address. A tap
  * anywhere on it offers "Choose Photo", which brings up the customization form in a sheet.
  */
 export function MainListAppleIDProfile() {
   const state: MainListAppleIDProfileState = useRestoredCustomization('picture');
-  const [presentActionSheet] = useIonActionSheet();
   const [sheetOver, setSheetOver] = useState<HTMLElement | null>(null);
+  /** Whether the choices have been offered: from then on the sheet stays drawn, closed or open. */
+  const [sheetWanted, setSheetWanted] = useState(false);
+  const offering = useRef(false);
 
-  const offerChoices = (event: MouseEvent<HTMLElement>) => {
+  const offerChoices = async (event: MouseEvent<HTMLElement>) => {
+    // A tap while the choices are on offer offers nothing more.
+    if (offering.current) return;
+    offering.current = true;
     const screenStack = event.currentTarget.closest<HTMLElement>('ion-nav');
-    void presentActionSheet({
+    // Drawn only once its code is in, so that drawing it never waits or fails.
+    const sheetReady = loadCustomizationSheet().then(
+      () => true,
+      () => false,
+    );
+    void sheetReady.then((ready) => ready && setSheetWanted(true));
+    defineActionSheet();
+    const actionSheet = await actionSheetController.create({
       cssClass: 'apple-id-choices',
       // It has no title on screen; assistive technology still names it.
       htmlAttributes: { 'aria-label': 'Profile picture' },
@@ -40,21 +61,30 @@ export function MainListAppleIDProfile() {
         { text: 'Choose Photo', data: choosePhoto },
         { text: 'Cancel', role: 'cancel' },
       ],
-      // Between the action sheet's going and the sheet's rising nothing covers the screen: it
-      // takes no taps from the moment the action sheet starts to go until the sheet is up.
-      onWillDismiss: ({ detail }) => {
-        if (detail.data === choosePhoto) screenStack?.style.setProperty('pointer-events', 'none');
-      },
-      // The sheet rises once the action sheet has gone.
-      onDidDismiss: ({ detail }) => {
-        if (detail.data === choosePhoto) setSheetOver(screenStack);
-      },
     });
+    // Between the action sheet's going and the sheet's rising nothing covers the screen: it takes
+    // no taps from the moment the action sheet starts to go until the sheet is up.
+    void actionSheet.onWillDismiss().then(({ data }) => {
+      if (data === choosePhoto) screenStack?.style.setProperty('pointer-events', 'none');
+    });
+    // The sheet rises once the action sheet has gone; if its code could not be fetched, the screen
+    // is given back as it was.
+    void actionSheet.onDidDismiss().then(async ({ data }) => {
+      offering.current = false;
+      if (data !== choosePhoto) return;
+      if (await sheetReady) setSheetOver(screenStack);
+      else screenStack?.style.removeProperty('pointer-events');
+    });
+    await actionSheet.present();
   };
 
   return (
     <>
-      <button type="button" className="row-button apple-id-header" onClick={offerChoices}>
+      <button
+        type="button"
+        className="row-button apple-id-header"
+        onClick={(event) => void offerChoices(event)}
+      >
         <span className="apple-id-header__strip">
           <span className="apple-id-header__circle">
             <ProfilePicture source={state.avatar} className="apple-id-header__picture" />
@@ -64,14 +94,18 @@ export function MainListAppleIDProfile() {
         <span className="apple-id-header__name">{oneLineText(state.userName)}</span>
         <span className="apple-id-header__email row-grey">appleseed@example.com</span>
       </button>
-      <CustomizationSheet
-        over={sheetOver}
-        onShown={() => sheetOver?.style.removeProperty('pointer-events')}
-        onClosed={() => {
-          sheetOver?.style.removeProperty('pointer-events');
-          setSheetOver(null);
-        }}
-      />
+      {sheetWanted && (
+        <Suspense fallback={null}>
+          <CustomizationSheet
+            over={sheetOver}
+            onShown={() => sheetOver?.style.removeProperty('pointer-events')}
+            onClosed={() => {
+              sheetOver?.style.removeProperty('pointer-events');
+              setSheetOver(null);
+            }}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

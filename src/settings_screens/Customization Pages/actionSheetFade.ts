@@ -1,4 +1,4 @@
-import { createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/core/components';
 
 /** How long the action sheet takes to fade in or out where the user asks for less motion. */
 const fadeDuration = 150;
