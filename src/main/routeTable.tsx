@@ -34,6 +34,9 @@ const screens = {
 /** The screens whose code is fetched on first use (or ahead of it, see src/startup/warmUp.ts). */
 export const laterScreens: readonly LazyRoute[] = Object.values(screens);
 
+/** The screen most rows open: the plainest of pushed screens, with the frame they all share. */
+export const placeholderScreen: LazyRoute = screens.nothing;
+
 /** Route names the application pushes; each builds a new screen for every push. */
 export const routeTable = {
   '/': () => <SettingsMainScreen />,
