@@ -7,8 +7,8 @@ import { rehearse } from './rehearsal';
  * Fetches the other screens' code and the slide between screens, so no first push waits for them,
  * and rehearses the placeholder screen once in an idle moment: its header, back control and
  * content are every pushed screen's frame, so every first push finds them started. Rehearsing each
- * screen moved no push further and held half a megabyte more. Fetched itself once the first screen
- * is drawn: the first screen has no need of it.
+ * screen moved no push further and held a third of a megabyte more. Fetched itself once the first
+ * screen is drawn: the first screen has no need of it.
  */
 export async function warmUpLaterScreens(): Promise<void> {
   loadScreenSlide().catch(() => undefined);
