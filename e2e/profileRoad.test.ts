@@ -259,7 +259,9 @@ test('the form does not scroll when it fits, and one drag down from its top clos
   // A push up on the form moves nothing: there is nothing below to bring in.
   const save = await boxOf(form.getByRole('button', { name: 'Save', exact: true }));
   await swipe(page, { x: save.x + save.width / 2, y: save.y + save.height / 2 }, -120);
-  expect((await boxOf(title)).y).toBe(before.y);
+  // Once the sheet has settled from the push: on a busy machine it is caught a fraction of a pixel
+  // away while it springs back.
+  await expect.poll(async () => (await boxOf(title)).y).toBe(before.y);
   await swipe(page, { x: before.x + before.width / 2, y: before.y + 5 }, 420);
   await expect(form).toBeHidden();
   await expect(screenTitleOf(page)).toHaveText('Account');
