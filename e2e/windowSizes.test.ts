@@ -10,6 +10,7 @@ import {
   test,
   visibleScreen,
 } from './fixtures';
+import { openAccount, openForm, sheet } from './profileSteps';
 
 /** Whether an element shows its whole text, not shortened by its box. */
 const wholeText = (element: Locator) =>
@@ -65,6 +66,20 @@ for (const width of [195, 320]) {
       // Shortened where it must be, whole where the room beside the back control holds it.
       await expect(title).toHaveCSS('text-overflow', 'ellipsis');
       expect(await wholeText(title)).toBe(width > 300);
+    });
+
+    test("the form's sentence shows whole on its one line, in a smaller size where it must", async ({
+      page,
+    }) => {
+      await openApp(page);
+      await openAccount(page);
+      await openForm(page);
+      const sentence = sheet(page).getByText('Sign in with your Apple ID to use ICloud and other');
+      await expect(sentence).toBeInViewport();
+      expect(await wholeText(sentence)).toBe(width > 300);
+      // Both lines of the sentence keep one size.
+      const size = await sentence.evaluate((shown) => getComputedStyle(shown).fontSize);
+      await expect(sheet(page).getByText('Apple services.')).toHaveCSS('font-size', size);
     });
   });
 }
