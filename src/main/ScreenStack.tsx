@@ -57,10 +57,10 @@ function createScreenDelegate(
       const drawn = new Promise<void>((resolve) => (whenDrawn = resolve));
       const portal = createPortal(<Drawn onDrawn={whenDrawn}>{build()}</Drawn>, page, `screen-${nextKey++}`);
       portals.set(page, portal);
-      // Drawn before the stack goes on, so the slide-in animates the new screen's own bar and title.
-      // A pushed screen is drawn in a task of its own right after the tap's (not in one more that
-      // React would schedule after it): the tap gets its frame at once.
-      setTimeout(() => flushSync(() => add(portal)));
+      // Drawn at once, in the tap's own task, before the stack goes on: the slide-in animates the
+      // new screen's own bar and title, and its first frame is the first one painted after the tap.
+      // (Rows show no pressed state, so a frame painted before the drawing would show nothing new.)
+      flushSync(() => add(portal));
       await drawn;
       return page;
     },
