@@ -157,6 +157,48 @@ test('keys move the slider by a small step, a large step or to an end, each pres
   expect(await dimming(page)).toBeCloseTo(0.9 * 0.6, 5);
 });
 
+/** How far the visible screen's list is scrolled. */
+const scrolled = (page: Page) =>
+  visibleScreen(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content) =>
+        (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+          .scrollTop,
+    );
+
+/** Resolves once the page has drawn a few more frames, time for a scroll the page began to show. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 3;
+        const next = () => (--frames === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+
+test('Space on the knob moves nothing and leaves the page where it is, the knob in sight', async ({
+  page,
+}) => {
+  await seedBrightness(page, '0.5');
+  await openDisplay(page);
+  await recordBrightness(page);
+  await slider(page).focus();
+  const before = await scrolled(page);
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Shift+Space');
+  await page.keyboard.press('Space');
+  // A key the knob answers to, to know the presses before it have been handled.
+  await page.keyboard.press('ArrowRight');
+  await expect(slider(page)).toHaveAttribute('aria-valuenow', '0.51');
+  await framesDrawn(page);
+  expect(await scrolled(page)).toBe(before);
+  await expect(slider(page)).toBeInViewport();
+  await expect(slider(page)).toBeFocused();
+  expect((await recorded(page)).sets).toEqual([0.51]);
+});
+
 test('a drag is read as a percentage too', async ({ page }) => {
   await seedBrightness(page, '0.5');
   await openDisplay(page);
