@@ -266,6 +266,52 @@ test('the appearance chooser moves only its marks; the app keeps its colours', a
   expect(await mark(light)).toBe(chosenMark);
 });
 
+test('the appearance chooser is one Tab stop, and the arrow keys move the choice and the focus', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDisplay(page);
+  const screen = visibleScreen(page);
+  const light = screen.getByRole('radio', { name: 'Light' });
+  const dark = screen.getByRole('radio', { name: 'Dark' });
+  const automatic = screen.getByRole('switch', { name: 'Automatic' });
+  await light.focus();
+  const before = await scrolled(page);
+  // Tab leaves the group at once, and comes back to its chosen option.
+  await page.keyboard.press('Tab');
+  await expect(automatic).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(light).toBeFocused();
+
+  const presses: [key: string, chosen: typeof light, other: typeof light][] = [
+    ['ArrowRight', dark, light],
+    ['ArrowRight', light, dark],
+    ['ArrowDown', dark, light],
+    ['ArrowDown', light, dark],
+    ['ArrowLeft', dark, light],
+    ['ArrowUp', light, dark],
+    ['ArrowUp', dark, light],
+  ];
+  for (const [press, chosen, other] of presses) {
+    await page.keyboard.press(press);
+    await expect(chosen).toBeChecked();
+    await expect(chosen).toBeFocused();
+    await expect(other).not.toBeChecked();
+  }
+  await framesDrawn(page);
+  expect(await scrolled(page)).toBe(before);
+
+  // The one Tab stop has moved with the choice.
+  await page.keyboard.press('Tab');
+  await expect(automatic).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(dark).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(light).not.toBeFocused();
+  await expect(dark).not.toBeFocused();
+  await expect(dark).toBeChecked();
+});
+
 test('the screen lists its headers, rows and footers in order, in their own style', async ({ page }) => {
   await openApp(page);
   await openDisplay(page);
