@@ -6,6 +6,7 @@ import {
   openApp,
   openRow,
   screenTitleOf,
+  seedStore,
   settled,
   test,
   visibleScreen,
@@ -72,7 +73,7 @@ for (const width of [195, 320]) {
       expect(await wholeText(title)).toBe(width > 300);
     });
 
-    test("the form's sentence shows whole on its one line, in a smaller size where it must", async ({
+    test("the form's sentence shows whole: on its one line, in a smaller size where it must, or wrapped", async ({
       page,
     }) => {
       await openApp(page);
@@ -80,7 +81,12 @@ for (const width of [195, 320]) {
       await openForm(page);
       const sentence = sheet(page).getByText('Sign in with your Apple ID to use ICloud and other');
       await expect(sentence).toBeInViewport();
-      expect(await wholeText(sentence)).toBe(width > 300);
+      expect(await wholeText(sentence)).toBe(true);
+      // The second line, "Apple services.", is one line long in every window.
+      const lines =
+        (await boxOf(sentence)).height / (await boxOf(sheet(page).getByText('Apple services.'))).height;
+      expect(Math.round(lines) > 1).toBe(width < 260);
+      if (width < 260) await expect(sentence).toHaveCSS('font-size', '16.5px');
       // Both lines of the sentence keep one size.
       const size = await sentence.evaluate((shown) => getComputedStyle(shown).fontSize);
       await expect(sheet(page).getByText('Apple services.')).toHaveCSS('font-size', size);
@@ -136,6 +142,32 @@ test.describe("at twice a phone's zoom: a window 195 x 422", () => {
       await expect(visibleScreen(page).getByText('Wallet & Apple Pay', { exact: true })).toBeAttached();
       await open(page);
       expect(await rowsReadWhole(page)).toBeGreaterThanOrEqual(rows);
+    });
+  }
+
+  const alerts: [alert: string, open: (page: Page) => Promise<void>][] = [
+    [
+      'the restart alert',
+      async (page) => {
+        await openApp(page);
+        await openAccount(page);
+        await openForm(page);
+        await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+      },
+    ],
+    ['the failure alert', (page) => seedStore(page, { username: 'Ann', image: '/etc/passwd' })],
+  ];
+  for (const [name, open] of alerts) {
+    test(`${name} fits the window, its texts and its action whole`, async ({ page }) => {
+      await open(page);
+      const alert = page.locator('ion-alert .alert-wrapper');
+      await expect(alert.locator('.alert-button')).toBeInViewport();
+      const box = await boxOf(alert);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(195);
+      for (const part of await alert.locator('.alert-title, .alert-button-inner').all()) {
+        expect(await wholeText(part), await part.innerText()).toBe(true);
+      }
     });
   }
 });
