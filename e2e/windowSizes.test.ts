@@ -94,9 +94,12 @@ for (const width of [195, 320]) {
   });
 }
 
+/** The vertical middle of a box. */
+const middleOf = (box: { y: number; height: number }) => box.y + box.height / 2;
+
 /**
  * Every row of the visible screen reads whole: its title and value shortened by nothing and drawn
- * within the row, the value under the title.
+ * within the row, the value under the title, and the two centred on the chevron or switch beside.
  */
 async function rowsReadWhole(page: Page): Promise<number> {
   const rows = await visibleScreen(page).locator('.nav-row, .text-row').all();
@@ -109,11 +112,22 @@ async function rowsReadWhole(page: Page): Promise<number> {
     expect(shown.x + shown.width, name).toBeLessThanOrEqual(box.x + box.width);
     expect(shown.y + shown.height, name).toBeLessThanOrEqual(box.y + box.height);
     const value = row.locator('.nav-row__value, .text-row__value:not(:empty)');
-    if ((await value.count()) === 0) continue;
-    const valueShown = await boxOf(value);
-    expect(await wholeText(value), `the value of "${name}" is whole`).toBe(true);
-    expect(valueShown.y, `the value of "${name}" is under it`).toBeGreaterThanOrEqual(shown.y + shown.height);
-    expect(valueShown.y + valueShown.height, name).toBeLessThanOrEqual(box.y + box.height);
+    let texts: { y: number; height: number } = shown;
+    if ((await value.count()) > 0) {
+      const valueShown = await boxOf(value);
+      expect(await wholeText(value), `the value of "${name}" is whole`).toBe(true);
+      expect(valueShown.y, `the value of "${name}" is under it`).toBeGreaterThanOrEqual(
+        shown.y + shown.height,
+      );
+      expect(valueShown.y + valueShown.height, name).toBeLessThanOrEqual(box.y + box.height);
+      texts = { y: shown.y, height: valueShown.y + valueShown.height - shown.y };
+    }
+    // The Airplane Mode switch stands under its title; every other chevron and switch beside it.
+    const end = row.locator(':scope > .chevron, :scope > ion-toggle');
+    const endShown = (await end.count()) > 0 ? await boxOf(end) : undefined;
+    if (endShown && endShown.x >= shown.x + shown.width) {
+      expect(Math.abs(middleOf(texts) - middleOf(endShown)), `"${name}" centred`).toBeLessThanOrEqual(1);
+    }
   }
   return rows.length;
 }
