@@ -242,7 +242,8 @@ const ringed: [
     (page) => openRow(page, 'Display & Brightness', 'Display & Brightness'),
     [
       ['back control', (page) => visibleScreen(page).locator('ion-back-button'), 'native'],
-      ['Dark choice', (page) => visibleScreen(page).getByRole('radio', { name: 'Dark' })],
+      // The chooser's one Tab stop is its chosen option.
+      ['Light choice', (page) => visibleScreen(page).getByRole('radio', { name: 'Light' })],
       ['brightness slider', (page) => visibleScreen(page).locator('ion-range'), 'knob'],
     ],
   ],

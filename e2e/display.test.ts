@@ -157,6 +157,48 @@ test('keys move the slider by a small step, a large step or to an end, each pres
   expect(await dimming(page)).toBeCloseTo(0.9 * 0.6, 5);
 });
 
+/** How far the visible screen's list is scrolled. */
+const scrolled = (page: Page) =>
+  visibleScreen(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content) =>
+        (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+          .scrollTop,
+    );
+
+/** Resolves once the page has drawn a few more frames, time for a scroll the page began to show. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 3;
+        const next = () => (--frames === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+
+test('Space on the knob moves nothing and leaves the page where it is, the knob in sight', async ({
+  page,
+}) => {
+  await seedBrightness(page, '0.5');
+  await openDisplay(page);
+  await recordBrightness(page);
+  await slider(page).focus();
+  const before = await scrolled(page);
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Shift+Space');
+  await page.keyboard.press('Space');
+  // A key the knob answers to, to know the presses before it have been handled.
+  await page.keyboard.press('ArrowRight');
+  await expect(slider(page)).toHaveAttribute('aria-valuenow', '0.51');
+  await framesDrawn(page);
+  expect(await scrolled(page)).toBe(before);
+  await expect(slider(page)).toBeInViewport();
+  await expect(slider(page)).toBeFocused();
+  expect((await recorded(page)).sets).toEqual([0.51]);
+});
+
 test('a drag is read as a percentage too', async ({ page }) => {
   await seedBrightness(page, '0.5');
   await openDisplay(page);
@@ -222,6 +264,52 @@ test('the appearance chooser moves only its marks; the app keeps its colours', a
   expect(await colorOf(dark.locator('.glyph'))).toBe(primary);
   await light.click();
   expect(await mark(light)).toBe(chosenMark);
+});
+
+test('the appearance chooser is one Tab stop, and the arrow keys move the choice and the focus', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDisplay(page);
+  const screen = visibleScreen(page);
+  const light = screen.getByRole('radio', { name: 'Light' });
+  const dark = screen.getByRole('radio', { name: 'Dark' });
+  const automatic = screen.getByRole('switch', { name: 'Automatic' });
+  await light.focus();
+  const before = await scrolled(page);
+  // Tab leaves the group at once, and comes back to its chosen option.
+  await page.keyboard.press('Tab');
+  await expect(automatic).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(light).toBeFocused();
+
+  const presses: [key: string, chosen: typeof light, other: typeof light][] = [
+    ['ArrowRight', dark, light],
+    ['ArrowRight', light, dark],
+    ['ArrowDown', dark, light],
+    ['ArrowDown', light, dark],
+    ['ArrowLeft', dark, light],
+    ['ArrowUp', light, dark],
+    ['ArrowUp', dark, light],
+  ];
+  for (const [press, chosen, other] of presses) {
+    await page.keyboard.press(press);
+    await expect(chosen).toBeChecked();
+    await expect(chosen).toBeFocused();
+    await expect(other).not.toBeChecked();
+  }
+  await framesDrawn(page);
+  expect(await scrolled(page)).toBe(before);
+
+  // The one Tab stop has moved with the choice.
+  await page.keyboard.press('Tab');
+  await expect(automatic).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(dark).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(light).not.toBeFocused();
+  await expect(dark).not.toBeFocused();
+  await expect(dark).toBeChecked();
 });
 
 test('the screen lists its headers, rows and footers in order, in their own style', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   openApp,
   openRow,
   screenTitleOf,
+  settled,
   test,
   visibleScreen,
 } from './fixtures';
@@ -111,6 +112,41 @@ test('the Airplane Mode switch moves only itself and keeps its place across a pu
   await expect(toggle).toBeChecked();
   await page.reload();
   await expect(visibleScreen(page).getByRole('switch', { name: 'Airplane Mode' })).not.toBeChecked();
+});
+
+test('the Airplane Mode row opens the placeholder from anywhere on its box but the switch, which only moves', async ({
+  page,
+}) => {
+  await openApp(page);
+  const airplane = visibleScreen(page).locator('.nav-row', { hasText: 'Airplane Mode' });
+  const toggle = airplane.getByRole('switch', { name: 'Airplane Mode' });
+  type Box = Awaited<ReturnType<typeof boxOf>>;
+  const middle = (box: Box) => box.y + box.height / 2;
+  const spots: [spot: string, at: (row: Box, toggle: Box) => { x: number; y: number }][] = [
+    ['the left inset', (row) => ({ x: row.x + 4, y: middle(row) })],
+    [
+      'right of the switch',
+      (row, toggle) => ({ x: (toggle.x + toggle.width + row.x + row.width) / 2, y: middle(row) }),
+    ],
+    ['the top inset, over the title', (row) => ({ x: row.x + row.width / 3, y: row.y + 1 })],
+    ['the top inset, over the switch', (row, toggle) => ({ x: toggle.x + toggle.width / 2, y: row.y + 1 })],
+    ['the bottom inset', (row) => ({ x: row.x + row.width / 3, y: row.y + row.height - 1 })],
+    ['between the title and the switch', (row, toggle) => ({ x: toggle.x - 4, y: middle(row) })],
+  ];
+  for (const [spot, at] of spots) {
+    const { x, y } = at(await boxOf(airplane), await boxOf(toggle));
+    await page.touchscreen.tap(x, y);
+    await expect(screenTitleOf(page), `a tap on ${spot}`).toHaveText('Nothing');
+    await settled(page);
+    await goBack(page, 'Settings');
+  }
+  await expect(toggle).not.toBeChecked();
+
+  const box = await boxOf(toggle);
+  await page.touchscreen.tap(box.x + box.width / 2, middle(box));
+  await expect(toggle).toBeChecked();
+  await expect(screenTitleOf(page)).toHaveText('Settings');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
 test('the Airplane Mode row is its switch and tile high with 2 above and below, like the switch rows elsewhere', async ({

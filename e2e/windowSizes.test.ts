@@ -6,6 +6,7 @@ import {
   openApp,
   openRow,
   screenTitleOf,
+  seedStore,
   settled,
   test,
   visibleScreen,
@@ -27,7 +28,9 @@ for (const width of [195, 320]) {
       const screen = visibleScreen(page);
       const title = await boxOf(screen.getByText('Airplane Mode', { exact: true }));
       const toggle = await boxOf(screen.getByRole('switch', { name: 'Airplane Mode' }));
-      expect(title.x + title.width).toBeLessThanOrEqual(toggle.x);
+      // Beside the title where there is room for both, under it where there is not.
+      if (width < 260) expect(toggle.y).toBeGreaterThanOrEqual(title.y + title.height);
+      else expect(title.x + title.width).toBeLessThanOrEqual(toggle.x);
       for (const row of await screen.locator('button.nav-row').all()) {
         const card = await boxOf(row);
         const chevron = await boxOf(row.locator('.chevron'));
@@ -43,14 +46,16 @@ for (const width of [195, 320]) {
       expect(texts.x + texts.width).toBeLessThanOrEqual(chevron.x);
     });
 
-    test('a label keeps its whole width while its value shortens', async ({ page }) => {
+    test('a label and its value both show whole, the value beside it or under it', async ({ page }) => {
       await openApp(page);
       await openRow(page, 'General', 'General');
       await openRow(page, 'About', 'About');
       const row = visibleScreen(page).locator('.text-row', { hasText: 'Model Name' });
       await expect.poll(() => wholeText(row.locator('.row-title'))).toBe(true);
-      // Too narrow for both, the value gives way; with room enough, both show whole.
-      expect(await wholeText(row.locator('.text-row__value'))).toBe(width > 300);
+      expect(await wholeText(row.locator('.text-row__value'))).toBe(true);
+      const label = await boxOf(row.locator('.row-title'));
+      const value = await boxOf(row.locator('.text-row__value'));
+      expect(value.y >= label.y + label.height).toBe(width < 260);
     });
 
     test('a bar title stays readable beside the back control, shortened with an ellipsis', async ({
@@ -68,7 +73,7 @@ for (const width of [195, 320]) {
       expect(await wholeText(title)).toBe(width > 300);
     });
 
-    test("the form's sentence shows whole on its one line, in a smaller size where it must", async ({
+    test("the form's sentence shows whole: on its one line, in a smaller size where it must, or wrapped", async ({
       page,
     }) => {
       await openApp(page);
@@ -76,13 +81,135 @@ for (const width of [195, 320]) {
       await openForm(page);
       const sentence = sheet(page).getByText('Sign in with your Apple ID to use ICloud and other');
       await expect(sentence).toBeInViewport();
-      expect(await wholeText(sentence)).toBe(width > 300);
+      expect(await wholeText(sentence)).toBe(true);
+      // The second line, "Apple services.", is one line long in every window.
+      const lines =
+        (await boxOf(sentence)).height / (await boxOf(sheet(page).getByText('Apple services.'))).height;
+      expect(Math.round(lines) > 1).toBe(width < 260);
+      if (width < 260) await expect(sentence).toHaveCSS('font-size', '16.5px');
       // Both lines of the sentence keep one size.
       const size = await sentence.evaluate((shown) => getComputedStyle(shown).fontSize);
       await expect(sheet(page).getByText('Apple services.')).toHaveCSS('font-size', size);
     });
   });
 }
+
+/** The vertical middle of a box. */
+const middleOf = (box: { y: number; height: number }) => box.y + box.height / 2;
+
+/**
+ * Every row of the visible screen reads whole: its title and value shortened by nothing and drawn
+ * within the row, the value under the title, and the two centred on the chevron or switch beside.
+ */
+async function rowsReadWhole(page: Page): Promise<number> {
+  const rows = await visibleScreen(page).locator('.nav-row, .text-row').all();
+  for (const row of rows) {
+    const box = await boxOf(row);
+    const title = row.locator('.row-title');
+    const name = await title.innerText();
+    const shown = await boxOf(title);
+    expect(await wholeText(title), `the title "${name}" is whole`).toBe(true);
+    expect(shown.x + shown.width, name).toBeLessThanOrEqual(box.x + box.width);
+    expect(shown.y + shown.height, name).toBeLessThanOrEqual(box.y + box.height);
+    const value = row.locator('.nav-row__value, .text-row__value:not(:empty)');
+    let texts: { y: number; height: number } = shown;
+    if ((await value.count()) > 0) {
+      const valueShown = await boxOf(value);
+      expect(await wholeText(value), `the value of "${name}" is whole`).toBe(true);
+      expect(valueShown.y, `the value of "${name}" is under it`).toBeGreaterThanOrEqual(
+        shown.y + shown.height,
+      );
+      expect(valueShown.y + valueShown.height, name).toBeLessThanOrEqual(box.y + box.height);
+      texts = { y: shown.y, height: valueShown.y + valueShown.height - shown.y };
+    }
+    // The Airplane Mode switch stands under its title; every other chevron and switch beside it.
+    const end = row.locator(':scope > .chevron, :scope > ion-toggle');
+    const endShown = (await end.count()) > 0 ? await boxOf(end) : undefined;
+    if (endShown && endShown.x >= shown.x + shown.width) {
+      expect(Math.abs(middleOf(texts) - middleOf(endShown)), `"${name}" centred`).toBeLessThanOrEqual(1);
+    }
+  }
+  return rows.length;
+}
+
+test.describe("at twice a phone's zoom: a window 195 x 422", () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 });
+
+  const screens: [screen: string, open: (page: Page) => Promise<void>, rows: number][] = [
+    ['the main list', async () => {}, 23],
+    ['Account', (page) => openAccount(page), 8],
+    [
+      'About',
+      async (page) => {
+        await openRow(page, 'General', 'General');
+        await openRow(page, 'About', 'About');
+      },
+      5,
+    ],
+    ['Display & Brightness', (page) => openRow(page, 'Display & Brightness', 'Display & Brightness'), 9],
+  ];
+  for (const [screen, open, rows] of screens) {
+    test(`on ${screen}, every row title wraps whole and every value stands whole under its title`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await expect(visibleScreen(page).getByText('Wallet & Apple Pay', { exact: true })).toBeAttached();
+      await open(page);
+      expect(await rowsReadWhole(page)).toBeGreaterThanOrEqual(rows);
+    });
+  }
+
+  const alerts: [alert: string, open: (page: Page) => Promise<void>][] = [
+    [
+      'the restart alert',
+      async (page) => {
+        await openApp(page);
+        await openAccount(page);
+        await openForm(page);
+        await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+      },
+    ],
+    ['the failure alert', (page) => seedStore(page, { username: 'Ann', image: '/etc/passwd' })],
+  ];
+  for (const [name, open] of alerts) {
+    test(`${name} fits the window, its texts and its action whole`, async ({ page }) => {
+      await open(page);
+      const alert = page.locator('ion-alert .alert-wrapper');
+      await expect(alert.locator('.alert-button')).toBeInViewport();
+      const box = await boxOf(alert);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(195);
+      for (const part of await alert.locator('.alert-title, .alert-button-inner').all()) {
+        expect(await wholeText(part), await part.innerText()).toBe(true);
+      }
+    });
+  }
+});
+
+test.describe('in a window 280 px wide', () => {
+  test.use({ viewport: { width: 280, height: 700 } });
+
+  test("a text row's title takes the ellipsis where it must, its value stays whole", async ({ page }) => {
+    await openApp(page);
+    await openAccount(page);
+    const row = visibleScreen(page).locator('.text-row', { hasText: 'Payment & Shipping' });
+    const title = row.locator('.row-title');
+    const value = row.getByText('Apple Pay', { exact: true });
+    await expect(value).toBeVisible();
+    await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await wholeText(title)).toBe(false);
+    expect(await wholeText(value)).toBe(true);
+    const titleShown = await boxOf(title);
+    const valueShown = await boxOf(value);
+    const chevron = await boxOf(row.locator('.chevron'));
+    expect(titleShown.x + titleShown.width).toBeLessThanOrEqual(valueShown.x);
+    expect(valueShown.x + valueShown.width).toBeLessThanOrEqual(chevron.x);
+    // On one line: the value beside its title.
+    expect(
+      Math.abs(valueShown.y + valueShown.height / 2 - (titleShown.y + titleShown.height / 2)),
+    ).toBeLessThan(2);
+  });
+});
 
 /** The app's column, where the screens are drawn. */
 const column = (page: Page) => boxOf(page.locator('ion-app'));

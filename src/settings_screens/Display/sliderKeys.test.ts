@@ -17,6 +17,8 @@ describe('positionAfterKey', () => {
     ['ArrowRight', 0.995, 1],
     ['PageDown', 0.05, 0],
     ['ArrowLeft', 0, 0],
+    // Space is the slider's, and stays where it is.
+    [' ', 0.437, 0.437],
   ])('%s from %s goes to %s', (key, from, to) => {
     expect(positionAfterKey(key, from)).toBe(to);
   });
@@ -28,7 +30,7 @@ describe('positionAfterKey', () => {
     expect(value).toBe(0.3);
   });
 
-  it.each(['Tab', 'Enter', ' ', 'a', 'Escape'])('leaves the key %j to others', (key) => {
+  it.each(['Tab', 'Enter', 'a', 'Escape'])('leaves the key %j to others', (key) => {
     expect(positionAfterKey(key, 0.5)).toBeUndefined();
   });
 });

@@ -8,10 +8,12 @@ const moves: Readonly<Record<string, (value: number) => number>> = {
   PageDown: (value) => value - 0.1,
   Home: () => 0,
   End: () => 1,
+  // Held without moving: left to the page, it would scroll the knob out of sight.
+  ' ': (value) => value,
 };
 
 /**
- * The position a key moves the slider to, or undefined for a key that does not move it. Kept to
+ * The position a key moves the slider to, or undefined for a key the slider leaves to others. Kept to
  * thousandths, so that steps add up without a binary fraction's error.
  */
 export function positionAfterKey(key: string, value: number): number | undefined {
