@@ -1,4 +1,6 @@
-import { expect, openApp, test, visibleScreen } from './fixtures';
+import type { Page } from '@playwright/test';
+import { boxOf, expect, goBack, openApp, openRow, seedStore, test, visibleScreen } from './fixtures';
+import { openAccount } from './profileSteps';
 
 // What WebKit and Gecko draw differently from Chromium, shown here in Chromium by making it behave
 // as they do in the one respect each test is about.
@@ -21,3 +23,71 @@ test('typing shows one clear control in the search field, also where `appearance
   });
   expect((await field.screenshot()).equals(drawn), 'the field drew the engine’s clear control').toBe(true);
 });
+
+/**
+ * Lays the text font out with a taller line of its own, as Gecko lays Inter out at 17 px (21 px
+ * against 20): the same font files under the same family, with larger ascent and descent, added
+ * after the app's own faces so that they win.
+ */
+async function tallerTextLine(page: Page): Promise<void> {
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /inter-latin-(400|500)-normal/.test(name)),
+  );
+  expect(files.length, 'the text font was loaded').toBeGreaterThan(0);
+  const faces = files.map(
+    (file) => `@font-face {
+      font-family: sfprotext;
+      font-weight: ${/-(\d00)-/.exec(file)?.[1]};
+      src: url(${file});
+      ascent-override: 105%;
+      descent-override: 25%;
+    }`,
+  );
+  await page.addStyleTag({ content: faces.join('\n') });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const rowHeights = (page: Page) =>
+  visibleScreen(page)
+    .locator('.group-card')
+    .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height * 2) / 2));
+
+test('rows sized by their text keep their height where the engine lays the font’s line out taller', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const [rowTitle, screenTitle] of [
+    ['General', 'General'],
+    ['About', 'About'],
+  ]) {
+    await openRow(page, rowTitle, screenTitle);
+    const drawn = await rowHeights(page);
+    await tallerTextLine(page);
+    await expect.poll(() => rowHeights(page)).toEqual(drawn);
+  }
+  await goBack(page, 'General');
+  await goBack(page, 'Settings');
+  await openAccount(page);
+  const drawn = await rowHeights(page);
+  await tallerTextLine(page);
+  await expect.poll(() => rowHeights(page)).toEqual(drawn);
+});
+
+for (const [label, name] of [
+  ['plain letters', 'Anna Lee'],
+  ['characters the bundled font lacks', 'Zoë 名前 😀 ∑ א'],
+  ['stacked combining marks', `Z${'\u0301\u0316\u0340'.repeat(4)}algo`],
+]) {
+  test(`the name row is one 20 px line high for a name of ${label}`, async ({ page }) => {
+    await seedStore(page, { username: name });
+    await openAccount(page);
+    await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+    const nameRow = visibleScreen(page).locator('.apple-id-row');
+    await expect(nameRow.locator('.apple-id-row__name')).toHaveText(name);
+    expect((await boxOf(nameRow.locator('.apple-id-row__name'))).height).toBe(20);
+    expect((await boxOf(nameRow)).height).toBe(44);
+  });
+}
