@@ -98,6 +98,39 @@ const preloadFirstScreen = (): Plugin => ({
 });
 
 /**
+ * A later import preloads what it needs, but never the page's own script or what that imports:
+ * those are loaded already, through a `<script>` the preloads do not look for. Gecko answers such a
+ * preload of the entry chunk with an `error` event on every load.
+ */
+const preloadOnlyWhatIsMissing = (): Plugin => {
+  const loaded = new Set<string>();
+  return {
+    name: 'preload-only-what-is-missing',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !loaded.has(dep)) },
+      },
+    }),
+    generateBundle: {
+      // Before the preloads are written.
+      order: 'pre',
+      handler(_options, bundle) {
+        loaded.clear();
+        const add = (fileName: string) => {
+          const part = bundle[fileName];
+          if (loaded.has(fileName) || part?.type !== 'chunk') return;
+          loaded.add(fileName);
+          part.imports.forEach(add);
+        };
+        for (const part of Object.values(bundle))
+          if (part.type === 'chunk' && part.isEntry) add(part.fileName);
+      },
+    },
+  };
+};
+
+/**
  * The toolkit's components carry their styles for both of its looks; the app runs in the phone
  * look ("ios") on every platform, so the other look's style text is left out of the build.
  */
@@ -179,6 +212,7 @@ export default defineConfig({
     securityPolicy(),
     startFailureMessage(),
     preloadFirstScreen(),
+    preloadOnlyWhatIsMissing(),
     installableOffline(),
   ],
   // Relative URLs, resolved against index.html's base, the app's root: the same build runs from a
