@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { boxOf, expect, goBack, openApp, openRow, seedStore, test, visibleScreen } from './fixtures';
+import { boxOf, colorOf, expect, goBack, openApp, openRow, seedStore, test, visibleScreen } from './fixtures';
 import { openAccount } from './profileSteps';
 
 // What WebKit and Gecko draw differently from Chromium, shown here in Chromium by making it behave
@@ -91,3 +91,35 @@ for (const [label, name] of [
     expect((await boxOf(nameRow)).height).toBe(44);
   });
 }
+
+test.describe('where the engine does not know light-dark()', () => {
+  // The offline worker would hand out the files as they were built.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the palette keeps its colours in either appearance', async ({ page }) => {
+    // WebKit before iOS 17.5: the app's code is served with the function renamed to one that no
+    // engine knows, the way such an engine reads it.
+    await page.route(/\/bundle\/[^/]+\.(js|css)$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll('light-dark(', 'unknown-light-dark(');
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    const screen = visibleScreen(page);
+    const expected = dark
+      ? { page: 'rgb(0, 0, 0)', card: 'rgb(23, 23, 23)', line: 'rgb(61, 60, 65)', chevron: 'rgb(91, 90, 96)' }
+      : {
+          page: 'rgb(243, 242, 248)',
+          card: 'rgb(255, 255, 255)',
+          line: 'rgb(226, 226, 228)',
+          chevron: 'rgb(196, 196, 198)',
+        };
+    expect({
+      page: await colorOf(page.locator('body'), 'background-color'),
+      card: await colorOf(screen.locator('.group-card').first(), 'background-color'),
+      line: await colorOf(screen.locator('.separator__line').first(), 'background-color'),
+      chevron: await colorOf(screen.locator('.chevron').first()),
+    }).toEqual(expected);
+  });
+});
