@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   android: {
+    // The oldest Android web view the app supports (package.json's browserslist); an older one is
+    // reported in the device's log.
+    minWebViewVersion: 111,
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
   },

@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -43,6 +44,19 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The app's code uses no browser API beyond the engines it supports (package.json's
+    // browserslist) without a check that it is there.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
+    rules: { 'compat/compat': 'error' },
+    settings: {
+      // Looked for before use, with a way on where missing: Safari has no requestIdleCallback,
+      // Firefox before 125 no Intl.Segmenter, Android's web view no service worker.
+      polyfills: ['requestIdleCallback', 'Intl.Segmenter', 'navigator.serviceWorker'],
     },
   },
   {

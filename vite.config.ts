@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import browserslist from 'browserslist';
 import MagicString from 'magic-string';
 import { minifySync } from 'rolldown/utils';
 import { defineConfig, type Plugin } from 'vite';
@@ -36,6 +37,32 @@ const securityPolicy = (): Plugin => ({
     },
   ],
 });
+
+/**
+ * The engines the app supports (package.json's browserslist) as the build's targets, the oldest
+ * version of each engine: the JavaScript and the CSS are lowered to what those know.
+ */
+export function supportedEngines(): string[] {
+  const engines: Record<string, string> = {
+    chrome: 'chrome',
+    and_chr: 'chrome',
+    android: 'chrome',
+    edge: 'edge',
+    firefox: 'firefox',
+    and_ff: 'firefox',
+    safari: 'safari',
+    ios_saf: 'ios',
+  };
+  const oldest = new Map<string, number>();
+  for (const entry of browserslist()) {
+    const [name, versions] = entry.split(' ');
+    const engine = engines[name];
+    if (!engine) throw new Error(`No build target for "${entry}"`);
+    const version = Number.parseFloat(versions);
+    if (!(version >= (oldest.get(engine) ?? Infinity))) oldest.set(engine, version);
+  }
+  return [...oldest].map(([engine, version]) => `${engine}${version}`);
+}
 
 /**
  * A plain script, before the app's code, that puts a plain message on the empty page when that
@@ -96,6 +123,39 @@ const preloadFirstScreen = (): Plugin => ({
     },
   },
 });
+
+/**
+ * A later import preloads what it needs, but never the page's own script or what that imports:
+ * those are loaded already, through a `<script>` the preloads do not look for. Gecko answers such a
+ * preload of the entry chunk with an `error` event on every load.
+ */
+const preloadOnlyWhatIsMissing = (): Plugin => {
+  const loaded = new Set<string>();
+  return {
+    name: 'preload-only-what-is-missing',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !loaded.has(dep)) },
+      },
+    }),
+    generateBundle: {
+      // Before the preloads are written.
+      order: 'pre',
+      handler(_options, bundle) {
+        loaded.clear();
+        const add = (fileName: string) => {
+          const part = bundle[fileName];
+          if (loaded.has(fileName) || part?.type !== 'chunk') return;
+          loaded.add(fileName);
+          part.imports.forEach(add);
+        };
+        for (const part of Object.values(bundle))
+          if (part.type === 'chunk' && part.isEntry) add(part.fileName);
+      },
+    },
+  };
+};
 
 /**
  * The toolkit's components carry their styles for both of its looks; the app runs in the phone
@@ -179,6 +239,7 @@ export default defineConfig({
     securityPolicy(),
     startFailureMessage(),
     preloadFirstScreen(),
+    preloadOnlyWhatIsMissing(),
     installableOffline(),
   ],
   // Relative URLs, resolved against index.html's base, the app's root: the same build runs from a
@@ -187,6 +248,7 @@ export default defineConfig({
   build: {
     // Our own pictures live under assets/ (their names are part of the app); bundles go elsewhere.
     assetsDir: 'bundle',
+    target: supportedEngines(),
     // Every browser the app runs in knows module preloads; the polyfill would be first-load weight.
     modulePreload: { polyfill: false },
     rolldownOptions: {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { beforeAll, expect, it } from 'vitest';
 
 /**
@@ -104,4 +104,43 @@ it('iOS says why it asks for the photo library, and asks for nothing else', () =
   expect(plist).toMatch(/<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
   expect(plist).not.toContain('NSCameraUsageDescription');
   expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+});
+
+/** The oldest version of an engine that package.json's browserslist names, e.g. 16.4 for "ios_saf". */
+function floorOf(engine: string): number {
+  const entries = json('package.json').browserslist as string[];
+  const entry = entries.find((query) => query.startsWith(`${engine} >= `));
+  if (!entry) throw new Error(`the browserslist names no ${engine}`);
+  return Number(entry.slice(`${engine} >= `.length));
+}
+
+it('the iOS shell installs on the oldest iOS whose web view the app supports, and no older', () => {
+  const floor = floorOf('ios_saf');
+  const targets = [
+    ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+  ];
+  expect(targets.length).toBeGreaterThan(0);
+  expect(new Set(targets.map((m) => Number(m[1])))).toEqual(new Set([floor]));
+  expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`platforms: [.iOS(.v${Math.floor(floor)})]`);
+});
+
+it('the Android shell asks for the oldest web view the app supports, on an Android that runs it', () => {
+  const floor = floorOf('android');
+  expect(floorOf('and_chr')).toBe(floor);
+  expect(json(`${android}/assets/capacitor.config.json`).android.minWebViewVersion).toBe(floor);
+  // Android 7.0 (API 24) is the oldest Android that runs that web view, and Capacitor's own floor.
+  expect(read('android/variables.gradle')).toMatch(/minSdkVersion = 24\b/);
+});
+
+it('the web build is lowered to the oldest engines the app supports', async () => {
+  const { supportedEngines } = await import('../vite.config');
+  expect(supportedEngines().sort()).toEqual(
+    [`chrome${floorOf('chrome')}`, `edge${floorOf('edge')}`, `firefox${floorOf('firefox')}`]
+      .concat([`ios${floorOf('ios_saf')}`, `safari${floorOf('safari')}`])
+      .sort(),
+  );
+  // The stylesheets' light-dark() is beyond iOS 16.4: the build writes it out per appearance.
+  const styles = readdirSync('dist/bundle').filter((file) => file.endsWith('.css'));
+  expect(styles.length).toBeGreaterThan(0);
+  for (const file of styles) expect(read(`dist/bundle/${file}`)).not.toContain('light-dark(');
 });

@@ -6,6 +6,7 @@ ensureDependencies();
 const steps = [
   ['Type check', 'npx tsc -b'],
   ['Lint', 'npx eslint . --max-warnings=0'],
+  ['Style lint', 'npx stylelint "src/**/*.css"'],
   ['Unit tests', 'npx vitest run'],
   ['Native shells', 'npx vitest run --config native/vitest.config.ts'],
   ['Browser tests', 'npx playwright test'],

@@ -10,12 +10,14 @@
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fail);
     else fail();
   };
-  // Failed loads do not bubble: they are heard on their way down.
+  // Failed loads do not bubble: they are heard on their way down. A failed preload is no failed
+  // start: the import that needs the module fails too when it cannot load (heard below), and Gecko
+  // reports errors for preloads of modules that have loaded.
   addEventListener(
     'error',
     function (event) {
       var file = event.target;
-      if (file instanceof HTMLScriptElement || /style|modulepreload/.test(file.rel)) failOnceParsed();
+      if (file instanceof HTMLScriptElement || /stylesheet/.test(file.rel)) failOnceParsed();
     },
     true,
   );

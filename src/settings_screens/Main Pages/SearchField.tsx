@@ -1,3 +1,5 @@
+import './SearchField.css';
+
 /**
  * Names the field's input "Search", in place of the toolkit's own name for it, "search text". The
  * toolkit draws the input after the field has gone into the page.
