@@ -512,3 +512,41 @@ describe('a picture still being copied', () => {
     expect(calls.alerts).toBe(1);
   });
 });
+
+describe('preloading again for what another window stored', () => {
+  it.each([
+    [
+      'an unedited form shows the new values',
+      () => {},
+      { nameController: 'Bob', pendingImagePath: '/DATA/profile/b.png' },
+    ],
+    [
+      'an edited form keeps what the user typed',
+      (form: ReturnType<typeof setUp>['form']) => form.editEmail('mine@example.com'),
+      { nameController: 'Ann', emailController: 'mine@example.com', pendingImagePath: '/DATA/profile/a.png' },
+    ],
+  ])('%s', async (_case, edit, expected) => {
+    const { store, device } = fakeStore({ username: 'Ann', image: '/DATA/profile/a.png' });
+    const { form } = setUp({ store });
+    await form._rememberLastSession();
+    edit(form);
+    device.set('username', 'Bob');
+    device.set('image', '/DATA/profile/b.png');
+    await form.preloadAgainIfUnedited();
+    expect(form.state).toMatchObject(expected);
+  });
+
+  it('after it, an untouched Save writes back what was found last', async () => {
+    const { store, device } = fakeStore({ username: 'Ann' });
+    const { form } = setUp({ store });
+    await form._rememberLastSession();
+    device.set('username', 'Bob');
+    await form.preloadAgainIfUnedited();
+    device.set('appleid', 'bob@example.com');
+    await form.preloadAgainIfUnedited();
+    form.save();
+    await flush();
+    expect(Object.fromEntries(device)).toEqual({ username: 'Bob', appleid: 'bob@example.com' });
+    expect(form.state.emailController).toBe('bob@example.com');
+  });
+});

@@ -1,7 +1,8 @@
-import { CustomizationKeys } from '../../utils/customization';
+import { CustomizationKeys, type CustomizationKey } from '../../utils/customization';
 import { oneLineText } from '../../utils/oneLineText';
 import type { PictureKeeper } from '../../utils/pictureKeeper';
 import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { recordIn, writeSave } from './writeSave';
 
 export interface SettingsCustomizationScreenState {
   /** The store, once the preload has obtained it. */
@@ -44,6 +45,11 @@ export interface CustomizationForm {
   /** The form has left the screen: late answers change nothing, an unsaved pick is removed. */
   hide(): void;
   _rememberLastSession(): Promise<void>;
+  /**
+   * Reads the device again and preloads what it holds now, for a store another window has changed;
+   * does nothing once anything on the form was edited or chosen, or before the first preload.
+   */
+  preloadAgainIfUnedited(): Promise<void>;
   _doThatShitBecauseUserSoLazyToInputPathByThemself(): Promise<void>;
   editUserName(text: string): void;
   editEmail(text: string): void;
@@ -52,35 +58,53 @@ export interface CustomizationForm {
 
 const ignore = () => {};
 
-type Key = (typeof CustomizationKeys)[keyof typeof CustomizationKeys];
+const pendingOf = (
+  state: SettingsCustomizationScreenState,
+): Record<CustomizationKey, string | undefined> => ({
+  [CustomizationKeys.userName]: state.pendingUserName,
+  [CustomizationKeys.appleId]: state.pendingEmail,
+  [CustomizationKeys.image]: state.pendingImagePath,
+});
 
-const pendingOf = (state: SettingsCustomizationScreenState): [Key, string | undefined][] => [
-  [CustomizationKeys.userName, state.pendingUserName],
-  [CustomizationKeys.appleId, state.pendingEmail],
-  [CustomizationKeys.image, state.pendingImagePath],
-];
-
-const storedOf = (store: PreferencesStore, key: string) =>
-  store.containsKey(key) ? (store.getString(key) ?? '') : undefined;
+/** The fields and pending values a preload fills: those of the keys that exist, and no others. */
+function preloaded(found: ReadonlyMap<CustomizationKey, string | undefined>) {
+  const change: Partial<SettingsCustomizationScreenState> = {};
+  const userName = found.get(CustomizationKeys.userName);
+  const email = found.get(CustomizationKeys.appleId);
+  const image = found.get(CustomizationKeys.image);
+  // A field shows at most what a line can; an untouched Save still writes the whole text back.
+  if (userName !== undefined)
+    Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
+  if (email !== undefined)
+    Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
+  if (image !== undefined) change.pendingImagePath = image;
+  return change;
+}
 
 export function createCustomizationForm(services: CustomizationFormServices): CustomizationForm {
   let state: SettingsCustomizationScreenState = { nameController: '', emailController: '' };
-  let shown = false;
   const listeners = new Set<() => void>();
-  // What the store held when the form preloaded it, or what this form last wrote there: a value
-  // the user did not touch is written back unless another window has stored another one since.
-  const known = new Map<Key, string | undefined>();
-  const touched = new Set<Key>();
-  let copies = 0;
-  let letGoOfPictures: (() => void) | undefined;
-
   const update = (change: Partial<SettingsCustomizationScreenState>) => {
     state = { ...state, ...change };
     listeners.forEach((redraw) => redraw());
   };
 
+  let shown = false;
+  let letGoOfPictures: (() => void) | undefined;
+  // What the store held when the form preloaded it, or what this form last wrote there.
+  const known = new Map<CustomizationKey, string | undefined>();
+  const edited = new Set<CustomizationKey>();
+  let copies = 0;
   // A second tap on "Save" while it writes or while its alert is up is the same press, not another save.
   let saving = false;
+
+  const applyPreload = (
+    preferences: PreferencesStore,
+    found: ReadonlyMap<CustomizationKey, string | undefined>,
+  ) => {
+    found.forEach((value, key) => known.set(key, value));
+    update({ preferences, ...preloaded(found) });
+  };
 
   /** Shows the restart alert; "Save" takes taps again once it has closed. */
   const askForRestart = () => {
@@ -91,48 +115,6 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     }
     saving = true;
     closed.catch(ignore).finally(() => (saving = false));
-  };
-
-  /** Puts an entry back as it was before a save: its earlier text, or no entry at all. */
-  const putBack = (store: PreferencesStore, key: string, earlier: string | undefined) =>
-    earlier === undefined ? store.remove(key) : store.setString(key, earlier);
-
-  /**
-   * Writes a save's values over what the store holds now, which another window may have changed
-   * since the preload, and tells whether all of them were kept. When any of them cannot be, those
-   * that were are put back, so the record stays the earlier one as a whole.
-   */
-  const writeAll = async (
-    store: PreferencesStore,
-    pending: [Key, string | undefined][],
-    edited: Set<Key>,
-  ) => {
-    // A device that cannot be read again still has the contents read before.
-    await store.refresh().catch(ignore);
-    const values = pending.filter((entry): entry is [Key, string] => {
-      const [key, value] = entry;
-      if (value === undefined) return false;
-      if (edited.has(key)) return true;
-      const now = storedOf(store, key);
-      return now === undefined || now === known.get(key);
-    });
-    if (values.length === 0) return true;
-    const earlier = values.map(([key]) => storedOf(store, key));
-    const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
-    if (results.every((result) => result.status === 'fulfilled')) {
-      values.forEach(([key, value]) => known.set(key, value));
-      // The picture this save took the place of may go now, unless something else still wants it.
-      const imageIndex = values.findIndex(([key]) => key === CustomizationKeys.image);
-      const replaced = imageIndex < 0 ? undefined : earlier[imageIndex];
-      void services.pictures.tidy(replaced === undefined ? [] : [replaced]);
-      return true;
-    }
-    await Promise.allSettled(
-      values.map(([key], index) =>
-        results[index]?.status === 'fulfilled' ? putBack(store, key, earlier[index]) : undefined,
-      ),
-    );
-    return false;
   };
 
   return {
@@ -156,31 +138,29 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
 
     async _rememberLastSession() {
       let preferences: PreferencesStore;
+      let found: Map<CustomizationKey, string | undefined>;
       try {
         preferences = await services.getStore();
+        if (!shown) return;
+        found = recordIn(preferences);
       } catch {
+        // A store that cannot be obtained or read is as good as none: nothing is preloaded or written.
         return;
       }
-      if (!shown) return;
-      const change: Partial<SettingsCustomizationScreenState> = { preferences };
-      const found = new Map<Key, string | undefined>();
+      applyPreload(preferences, found);
+    },
+
+    async preloadAgainIfUnedited() {
+      const { preferences } = state;
+      if (!preferences || edited.size > 0) return;
+      let found: Map<CustomizationKey, string | undefined>;
       try {
-        for (const key of Object.values(CustomizationKeys)) found.set(key, storedOf(preferences, key));
+        await preferences.refresh();
+        found = recordIn(preferences);
       } catch {
-        // A store that cannot be read is as good as none: nothing is preloaded and nothing written.
         return;
       }
-      const userName = found.get(CustomizationKeys.userName);
-      const email = found.get(CustomizationKeys.appleId);
-      const image = found.get(CustomizationKeys.image);
-      // A field shows at most what a line can; an untouched Save still writes the whole text back.
-      if (userName !== undefined)
-        Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
-      if (email !== undefined)
-        Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
-      if (image !== undefined) change.pendingImagePath = image;
-      found.forEach((value, key) => known.set(key, value));
-      update(change);
+      if (shown && edited.size === 0) applyPreload(preferences, found);
     },
 
     async _doThatShitBecauseUserSoLazyToInputPathByThemself() {
@@ -205,7 +185,7 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       if (path === undefined) return;
       services.pictures.made(path);
       if (shown) {
-        touched.add(CustomizationKeys.image);
+        edited.add(CustomizationKeys.image);
         update({ pendingImagePath: path });
       }
       // The pick it replaces, or this one when the form has gone meanwhile.
@@ -213,11 +193,11 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     },
 
     editUserName(text) {
-      touched.add(CustomizationKeys.userName);
+      edited.add(CustomizationKeys.userName);
       update({ nameController: text, pendingUserName: text });
     },
     editEmail(text) {
-      touched.add(CustomizationKeys.appleId);
+      edited.add(CustomizationKeys.appleId);
       update({ emailController: text, pendingEmail: text });
     },
 
@@ -226,13 +206,13 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       if (saving || copies > 0) return;
       const store = state.preferences;
       const pending = pendingOf(state);
-      if (!store || pending.every(([, value]) => value === undefined)) {
+      if (!store || Object.values(pending).every((value) => value === undefined)) {
         askForRestart();
         return;
       }
       // The alert waits for the writes: a save that fails is told as such, never first as a success.
       saving = true;
-      void writeAll(store, pending, new Set(touched))
+      void writeSave({ store, pending, edited, known, pictures: services.pictures })
         .then((kept) => {
           if (kept) {
             askForRestart();
