@@ -17,6 +17,9 @@ const textOf = (blob: Blob) =>
     reader.readAsText(blob);
   });
 
+/** How many of the next asks for the data directory fail, as a file store that is not ready yet. */
+let dataRootFailures = 0;
+
 /** The pictures handed on to be scaled, as read from their files. */
 const read: Blob[] = [];
 
@@ -30,7 +33,13 @@ vi.mock('./scaledPicture', () => ({
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Filesystem: {
-    getUri: async () => ({ uri: '/DATA' }),
+    getUri: async () => {
+      if (dataRootFailures > 0) {
+        dataRootFailures -= 1;
+        throw new DOMException('The file store is not available.', 'UnknownError');
+      }
+      return { uri: '/DATA' };
+    },
     readFile: async ({ path }: { path: string }) => {
       const data = files.get(path);
       if (data === undefined) throw new Error('File does not exist.');
@@ -73,6 +82,14 @@ describe('pathInsideAppStorage', () => {
   ])('refuses %j', async (path) => {
     await expect(pathInsideAppStorage(path)).rejects.toBeInstanceOf(UnsafePicturePathError);
   });
+});
+
+it('asks for the data directory again after a failed answer', async () => {
+  vi.resetModules();
+  const fresh = await import('./pictureFiles');
+  dataRootFailures = 1;
+  await expect(fresh.pathInsideAppStorage('/DATA/profile/a.png')).rejects.toThrow('not available');
+  await expect(fresh.pathInsideAppStorage('/DATA/profile/a.png')).resolves.toBe('profile/a.png');
 });
 
 describe('readPictureUrl', () => {

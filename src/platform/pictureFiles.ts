@@ -16,8 +16,13 @@ let dataRoot: Promise<string> | undefined;
 
 /** The app's data directory as a plain path ("/DATA" in a browser, an absolute path on a phone). */
 function appDataRoot(): Promise<string> {
-  dataRoot ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
-    uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+  dataRoot ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+    ({ uri }) => uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+    (error: unknown) => {
+      // A file store that failed once may answer the next time: the failure is not kept.
+      dataRoot = undefined;
+      throw error;
+    },
   );
   return dataRoot;
 }

@@ -28,7 +28,16 @@ const saveFailureAlert = {
   cssClass: singleActionAlertClass,
 };
 
-/** The form's two alerts, one for each outcome of a save; the restart alert settles once it has closed. */
+const pictureNotSavedAlert = {
+  header: 'Picture Not Saved',
+  message:
+    'The chosen picture could not be saved. The name and email are saved; the picture stays as it was.',
+  buttons: ['OK'],
+  backdropDismiss: false,
+  cssClass: singleActionAlertClass,
+};
+
+/** The form's alerts, one for each outcome of a save; the restart alert settles once it has closed. */
 function useFormAlerts() {
   const [presentRestart] = useIonAlert();
   const [presentFailure] = useIonAlert();
@@ -38,6 +47,7 @@ function useFormAlerts() {
         presentRestart({ ...restartAlert, onDidDismiss: () => closed() }).catch(() => closed());
       }),
     showSaveFailure: () => void presentFailure(saveFailureAlert).catch(() => undefined),
+    showPictureNotSaved: () => void presentFailure(pictureNotSavedAlert).catch(() => undefined),
   };
 }
 

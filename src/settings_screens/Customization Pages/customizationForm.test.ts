@@ -35,7 +35,7 @@ function fakeStore(entries: Record<string, string>, write = async () => {}) {
 function setUp(
   options: { store?: PreferencesStore | Promise<PreferencesStore> } & Partial<CustomizationFormServices> = {},
 ) {
-  const calls = { alerts: 0, failures: 0, discarded: [] as string[] };
+  const calls = { alerts: 0, failures: 0, picturesNotSaved: 0, discarded: [] as string[] };
   const store = options.store ?? fakeStore({}).store;
   const services: CustomizationFormServices = {
     getStore: async () => store,
@@ -52,6 +52,7 @@ function setUp(
     }),
     showRestartAlert: () => void calls.alerts++,
     showSaveFailure: () => void calls.failures++,
+    showPictureNotSaved: () => void calls.picturesNotSaved++,
     ...options,
   };
   const form = createCustomizationForm(services);
@@ -494,9 +495,14 @@ describe('a picture still being copied', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('The storage is full.'))],
-    ['gives no picture', async () => undefined],
-  ])('lets "Save" work again when the copy %s', async (_case, outcome) => {
+    [
+      'fails, saying that the picture was not saved',
+      () => Promise.reject(new Error('The storage is full.')),
+      0,
+      1,
+    ],
+    ['gives no picture, asking for the restart', async () => undefined, 1, 0],
+  ])('lets "Save" work again when the copy %s', async (_case, outcome, alerts, picturesNotSaved) => {
     const { form, calls } = await preloaded(
       {},
       {
@@ -509,7 +515,67 @@ describe('a picture still being copied', () => {
     await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
     expect(form.state.copyingPicture).toBe(false);
     form.save();
-    expect(calls.alerts).toBe(1);
+    expect(calls).toMatchObject({ alerts, picturesNotSaved, failures: 0 });
+  });
+});
+
+describe('a chosen picture that could not be kept', () => {
+  const failingCopy = (onChosen: () => void) => {
+    onChosen();
+    return Promise.reject(new Error('The file store is not available.'));
+  };
+
+  it('Save keeps the name and email and the earlier picture, and tells that the picture was not saved', async () => {
+    const { form, calls, writes } = await preloaded(
+      { username: 'Ann', image: '/DATA/profile/old.png' },
+      { pickPicture: failingCopy },
+    );
+    form.editUserName('Bob');
+    form.editEmail('bob@example.com');
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    expect(calls).toMatchObject({ alerts: 0, failures: 0, picturesNotSaved: 1 });
+    expect(Object.fromEntries(writes)).toEqual({
+      username: 'Bob',
+      appleid: 'bob@example.com',
+      image: '/DATA/profile/old.png',
+    });
+
+    // Told once: the next save asks for the restart.
+    form.save();
+    await flush();
+    expect(calls).toMatchObject({ alerts: 1, picturesNotSaved: 1 });
+  });
+
+  it.each([
+    ['a later pick that is kept', async () => '/DATA/profile/new.png', { alerts: 1, picturesNotSaved: 0 }],
+    ['a later pick that is cancelled', async () => undefined, { alerts: 0, picturesNotSaved: 1 }],
+  ])('after %s, Save tells what became of the picture', async (_case, laterPick, told) => {
+    let picks = 0;
+    const { form, calls } = await preloaded(
+      {},
+      { pickPicture: (onChosen) => (picks++ === 0 ? failingCopy(onChosen) : laterPick()) },
+    );
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    expect(calls).toMatchObject(told);
+  });
+
+  it('a Save that cannot keep the rest either tells only that the profile was not saved', async () => {
+    const { store } = fakeStore({ username: 'Ann' }, async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const { form, calls } = setUp({ store, pickPicture: failingCopy });
+    await form._rememberLastSession();
+    form.editUserName('Bob');
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    expect(calls).toMatchObject({ alerts: 0, failures: 1, picturesNotSaved: 0 });
+    expect(store.getString('username')).toBe('Ann');
   });
 });
 

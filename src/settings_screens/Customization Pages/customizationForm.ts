@@ -34,6 +34,8 @@ export interface CustomizationFormServices {
   showRestartAlert(): Promise<void> | void;
   /** Tells the user, in place of the restart alert, that the profile could not be saved and the earlier one is kept. */
   showSaveFailure(): void;
+  /** Tells the user, in place of the restart alert, that the rest was saved but the chosen picture could not be kept. */
+  showPictureNotSaved(): void;
 }
 
 export interface CustomizationForm {
@@ -95,6 +97,8 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
   const known = new Map<CustomizationKey, string | undefined>();
   const edited = new Set<CustomizationKey>();
   let copies = 0;
+  // The last picture chosen could not be copied: the next save tells so instead of asking for a restart.
+  let pictureLost = false;
   // A second tap on "Save" while it writes or while its alert is up is the same press, not another save.
   let saving = false;
 
@@ -115,6 +119,21 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     }
     saving = true;
     closed.catch(ignore).finally(() => (saving = false));
+  };
+
+  /** Tells how a save went, once it has: kept whole, kept but for the chosen picture, or not kept. */
+  const tell = (kept: boolean) => {
+    if (kept && !pictureLost) {
+      askForRestart();
+      return;
+    }
+    saving = false;
+    if (!kept) {
+      services.showSaveFailure();
+      return;
+    }
+    pictureLost = false;
+    services.showPictureNotSaved();
   };
 
   return {
@@ -175,6 +194,7 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
           if (shown) update({ copyingPicture: true });
         });
       } catch {
+        if (copying && shown) pictureLost = true;
         return;
       } finally {
         if (copying) {
@@ -185,6 +205,7 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       if (path === undefined) return;
       services.pictures.made(path);
       if (shown) {
+        pictureLost = false;
         edited.add(CustomizationKeys.image);
         update({ pendingImagePath: path });
       }
@@ -205,22 +226,19 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       // While a chosen picture is still being copied, "Save" cannot be pressed: it would leave it out.
       if (saving || copies > 0) return;
       const store = state.preferences;
-      const pending = pendingOf(state);
-      if (!store || Object.values(pending).every((value) => value === undefined)) {
+      if (!store) {
         askForRestart();
+        return;
+      }
+      const pending = pendingOf(state);
+      if (Object.values(pending).every((value) => value === undefined)) {
+        tell(true);
         return;
       }
       // The alert waits for the writes: a save that fails is told as such, never first as a success.
       saving = true;
       void writeSave({ store, pending, edited, known, pictures: services.pictures })
-        .then((kept) => {
-          if (kept) {
-            askForRestart();
-            return;
-          }
-          saving = false;
-          services.showSaveFailure();
-        })
+        .then(tell)
         .catch(() => (saving = false));
     },
   };
