@@ -320,6 +320,48 @@ test.describe('a file store that fails for a while', () => {
   });
 });
 
+test.describe('a file store that never answers', () => {
+  test('Save is not locked: the copy gives up, the name and email are kept and the user is told the picture was not', async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    // The copy gives up after ten seconds; the test waits for what follows with room to spare.
+    test.setTimeout(90_000);
+    await seedStore(page, { username: 'Ann' });
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => new EventTarget() as IDBOpenDBRequest;
+    });
+    await page.reload();
+    await openAccount(page);
+    await openForm(page);
+    await expect(field(page, 'Username')).toHaveValue('Ann');
+    await field(page, 'Username').fill('Bob');
+    await field(page, 'Email').fill('bob@example.com');
+    await choosePicture(page, png('me.png'));
+    const alertsOpened = await watchAlerts(page);
+    await saveButton(page).click({ timeout: 40_000 });
+    await expect(alert(page).locator('.alert-title')).toHaveText('Picture Not Saved', { timeout: 40_000 });
+    await closeAlert(page, 'Picture Not Saved');
+    expect(await alertsOpened()).toEqual(['Picture Not Saved']);
+    const expected = { username: 'Bob', appleid: 'bob@example.com', image: null };
+    const kept = {
+      username: await storedValue(page, 'username'),
+      appleid: await storedValue(page, 'appleid'),
+      image: await storedValue(page, 'image'),
+    };
+    recordFigure(
+      'valuesLost',
+      Object.entries(expected).filter(([key, value]) => kept[key as keyof typeof kept] !== value).length,
+    );
+    expect(kept).toEqual(expected);
+
+    // Nothing is left waiting: the next Save is an ordinary one.
+    await field(page, 'Username').fill('Cy');
+    await save(page);
+    expect(await storedValue(page, 'username')).toBe('Cy');
+  });
+});
+
 test.describe('a brightness service that answers badly', () => {
   const key = 'screen-brightness';
   for (const [label, breakService] of [

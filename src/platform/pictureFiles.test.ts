@@ -1,6 +1,8 @@
 import {
+  copyTimeLimit,
   discardPicture,
   discardPicturesExcept,
+  keepPicture,
   pathInsideAppStorage,
   readPictureUrl,
   UnsafePicturePathError,
@@ -19,6 +21,9 @@ const textOf = (blob: Blob) =>
 
 /** How many of the next asks for the data directory fail, as a file store that is not ready yet. */
 let dataRootFailures = 0;
+
+/** Answers each write of a file; by default the file is kept at once. */
+let writeAnswer: (keep: () => void) => Promise<void> = async (keep) => keep();
 
 /** The pictures handed on to be scaled, as read from their files. */
 const read: Blob[] = [];
@@ -40,6 +45,8 @@ vi.mock('@capacitor/filesystem', () => ({
       }
       return { uri: '/DATA' };
     },
+    writeFile: ({ path, data }: { path: string; data: string }) =>
+      writeAnswer(() => void files.set(path, data)).then(() => ({ uri: `/DATA/${path}` })),
     readFile: async ({ path }: { path: string }) => {
       const data = files.get(path);
       if (data === undefined) throw new Error('File does not exist.');
@@ -151,5 +158,43 @@ describe('discarding kept pictures', () => {
   it('removes every kept picture but the ones named', async () => {
     await discardPicturesExcept(['/DATA/profile/b.png', '/DATA/other/d.png']);
     expect([...files.keys()]).toEqual(['profile/b.png', 'other/d.png']);
+  });
+});
+
+describe('keeping a picked picture', () => {
+  beforeEach(() => files.clear());
+  afterEach(() => {
+    vi.useRealTimers();
+    writeAnswer = async (keep) => keep();
+  });
+
+  it('keeps it in the profile folder and answers with its path', async () => {
+    const path = await keepPicture(new Blob(['me']), 'png');
+    expect(path).toMatch(/^\/DATA\/profile\/picture-\d+\.png$/);
+    expect(files.get(path.slice('/DATA/'.length))).toBe(btoa('me'));
+  });
+
+  it('gives up on a file store that does not answer in time, and removes a copy that lands later', async () => {
+    let land = () => {};
+    writeAnswer = (keep) =>
+      new Promise<void>((resolve) => {
+        land = () => {
+          keep();
+          resolve();
+        };
+      });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const keeping = keepPicture(new Blob(['me']), 'png');
+    const outcome = keeping.then(
+      () => 'kept',
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(copyTimeLimit - 1);
+    await expect(Promise.race([outcome, Promise.resolve('waiting')])).resolves.toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('The picture could not be kept in time');
+
+    land();
+    await vi.waitFor(() => expect([...files.keys()]).toEqual([]));
   });
 });

@@ -25,7 +25,8 @@ export interface CustomizationFormServices {
   requestPhotosPermission(): Promise<unknown>;
   /**
    * The path of the chosen picture, copied into the app's storage; undefined when none was chosen.
-   * `onChosen` hears when a file has been chosen and its copy begins.
+   * `onChosen` hears when a file has been chosen and its copy begins; a copy that fails, or does not
+   * finish in a bounded time, rejects.
    */
   pickPicture(onChosen: () => void): Promise<string | undefined>;
   /** Says when a kept picture may go, for every form of this window. */
