@@ -33,24 +33,13 @@ import {
   save,
   saveButton,
   sheet,
+  watchAlerts,
 } from './profileSteps';
 
 async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert(page).locator('.alert-title')).toHaveText(title);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
-}
-
-/** The titles of the alerts that begin to open from now on, in order. */
-async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    Object.assign(window, { alertsOpened: opened });
-    document.addEventListener('ionAlertWillPresent', (event) =>
-      opened.push((event.target as { header?: string }).header ?? ''),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { alertsOpened: string[] }).alertsOpened);
 }
 
 /** The files kept in the app's storage under its picture folder. */

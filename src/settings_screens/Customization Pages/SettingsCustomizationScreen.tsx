@@ -108,21 +108,16 @@ export function SettingsCustomizationScreen() {
           Don&apos;t have an Apple ID or forgot it?
         </IonButton>
         <div className="customization-save-line">
-          {/* Until a chosen picture is copied, a save would leave it out. */}
-          <IonButton
-            expand="block"
-            className="customization-save"
-            disabled={state.copyingPicture === true}
-            onClick={form.save}
-          >
+          {/* A tap during a picture's copy is taken: the save completes once the copy is done. */}
+          <IonButton expand="block" className="customization-save" onClick={form.save}>
             Save
           </IonButton>
-          {state.copyingPicture && (
+          {(state.copyingPicture || state.savingAfterCopy) && (
             <IonSpinner
               className="customization-save__busy"
               name="lines-small"
               role="progressbar"
-              aria-label="Copying the picture"
+              aria-label={state.savingAfterCopy ? 'Saving' : 'Copying the picture'}
             />
           )}
         </div>

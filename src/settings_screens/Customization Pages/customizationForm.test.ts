@@ -467,7 +467,68 @@ describe('a save over what another window stored since the preload', () => {
 });
 
 describe('a picture still being copied', () => {
-  it('holds "Save" back until the copy is kept, then saves it', async () => {
+  it.each([[1], [3]])(
+    'takes %i taps on "Save" as one save that completes once the copy is kept, with the picture',
+    async (taps) => {
+      const copy = later<string | undefined>();
+      const { form, calls, writes } = await preloaded(
+        { username: 'Ann', image: '/DATA/profile/old.png' },
+        {
+          pickPicture: (onChosen) => {
+            onChosen();
+            return copy.promise;
+          },
+        },
+      );
+      form.editUserName('Bob');
+      const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+      expect(form.state.copyingPicture).toBe(true);
+      for (let tap = 0; tap < taps; tap += 1) form.save();
+      expect(form.state.savingAfterCopy).toBe(true);
+      await flush();
+      expect(calls.alerts).toBe(0);
+      expect(writes).toEqual([]);
+
+      copy.resolve('/DATA/profile/new.png');
+      await choosing;
+      await flush();
+      expect(form.state).toMatchObject({ copyingPicture: false, savingAfterCopy: false });
+      expect(calls).toMatchObject({ alerts: 1, failures: 0, picturesNotSaved: 0 });
+      expect(writes).toEqual([
+        ['username', 'Bob'],
+        ['image', '/DATA/profile/new.png'],
+      ]);
+      expect(calls.discarded).toEqual(['/DATA/profile/old.png']);
+    },
+  );
+
+  it('waits for every copy under way, and saves the picture whose copy answered last', async () => {
+    const copies = [later<string | undefined>(), later<string | undefined>()];
+    let picks = 0;
+    const { form, calls, writes } = await preloaded(
+      {},
+      {
+        pickPicture: (onChosen) => {
+          onChosen();
+          return copies[picks++]?.promise ?? Promise.resolve(undefined);
+        },
+      },
+    );
+    const first = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    const second = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    copies[1]?.resolve('/DATA/profile/second.png');
+    await second;
+    await flush();
+    expect(calls.alerts).toBe(0);
+    copies[0]?.resolve('/DATA/profile/first.png');
+    await first;
+    await flush();
+    expect(calls.alerts).toBe(1);
+    expect(writes).toEqual([['image', '/DATA/profile/first.png']]);
+  });
+
+  it('a save waiting for a copy that fails keeps the rest and tells that the picture was not saved', async () => {
     const copy = later<string | undefined>();
     const { form, calls, writes } = await preloaded(
       { image: '/DATA/profile/old.png' },
@@ -478,20 +539,17 @@ describe('a picture still being copied', () => {
         },
       },
     );
+    form.editEmail('bob@example.com');
     const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
-    expect(form.state.copyingPicture).toBe(true);
     form.save();
-    await flush();
-    expect(calls.alerts).toBe(0);
-    expect(writes).toEqual([]);
-
-    copy.resolve('/DATA/profile/new.png');
+    copy.reject(new Error('The picture could not be kept in time'));
     await choosing;
-    expect(form.state.copyingPicture).toBe(false);
-    form.save();
     await flush();
-    expect(calls.alerts).toBe(1);
-    expect(writes).toEqual([['image', '/DATA/profile/new.png']]);
+    expect(calls).toMatchObject({ alerts: 0, failures: 0, picturesNotSaved: 1 });
+    expect(writes).toEqual([
+      ['appleid', 'bob@example.com'],
+      ['image', '/DATA/profile/old.png'],
+    ]);
   });
 
   it.each([

@@ -15,8 +15,10 @@ export interface SettingsCustomizationScreenState {
   pendingUserName?: string;
   pendingEmail?: string;
   pendingImagePath?: string;
-  /** A chosen picture is being copied: "Save" waits for it. */
+  /** A chosen picture is being copied: a save waits for it. */
   copyingPicture?: boolean;
+  /** "Save" was tapped during the copy and completes once the copy is done. */
+  savingAfterCopy?: boolean;
 }
 
 export interface CustomizationFormServices {
@@ -100,8 +102,8 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
   let copies = 0;
   // The last picture chosen could not be copied: the next save tells so instead of asking for a restart.
   let pictureLost = false;
-  // A second tap on "Save" while it writes or while its alert is up is the same press, not another save.
-  let saving = false;
+  // A tap on "Save" while a save waits for the copy, writes, or shows its alert is the same press.
+  let saving: 'no' | 'after the copy' | 'yes' = 'no';
 
   const applyPreload = (
     preferences: PreferencesStore,
@@ -115,11 +117,10 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
   const askForRestart = () => {
     const closed = services.showRestartAlert();
     if (!closed) {
-      saving = false;
+      saving = 'no';
       return;
     }
-    saving = true;
-    closed.catch(ignore).finally(() => (saving = false));
+    closed.catch(ignore).finally(() => (saving = 'no'));
   };
 
   /** Tells how a save went, once it has: kept whole, kept but for the chosen picture, or not kept. */
@@ -128,13 +129,52 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
       askForRestart();
       return;
     }
-    saving = false;
+    saving = 'no';
     if (!kept) {
       services.showSaveFailure();
       return;
     }
     pictureLost = false;
     services.showPictureNotSaved();
+  };
+
+  const saveNow = () => {
+    const store = state.preferences;
+    if (!store) {
+      askForRestart();
+      return;
+    }
+    const pending = pendingOf(state);
+    if (Object.values(pending).every((value) => value === undefined)) {
+      tell(true);
+      return;
+    }
+    // The alert waits for the writes: a save that fails is told as such, never first as a success.
+    void writeSave({ store, pending, edited, known, pictures: services.pictures })
+      .then(tell)
+      .catch(() => (saving = 'no'));
+  };
+
+  const copyDone = () => {
+    copies -= 1;
+    if (copies > 0) return;
+    if (shown) update({ copyingPicture: false, savingAfterCopy: false });
+    if (saving === 'after the copy') {
+      saving = 'yes';
+      saveNow();
+    }
+  };
+
+  /** A copy the picker has made: the form's picture now, unless the form has gone meanwhile. */
+  const took = (path: string) => {
+    services.pictures.made(path);
+    if (shown) {
+      pictureLost = false;
+      edited.add(CustomizationKeys.image);
+      update({ pendingImagePath: path });
+    }
+    // The pick it replaces, or this one when the form has gone meanwhile.
+    void services.pictures.tidy();
   };
 
   return {
@@ -186,32 +226,20 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     async _doThatShitBecauseUserSoLazyToInputPathByThemself() {
       // Both start in the same turn: a browser opens its file chooser only during the tap.
       services.requestPhotosPermission().catch(ignore);
-      let path: string | undefined;
       let copying = false;
       try {
-        path = await services.pickPicture(() => {
+        const path = await services.pickPicture(() => {
           copying = true;
           copies += 1;
           if (shown) update({ copyingPicture: true });
         });
+        if (path !== undefined) took(path);
       } catch {
         if (copying && shown) pictureLost = true;
-        return;
       } finally {
-        if (copying) {
-          copies -= 1;
-          if (shown && copies === 0) update({ copyingPicture: false });
-        }
+        // Only now may a save that waits for the copy go on: it then writes what the copy gave.
+        if (copying) copyDone();
       }
-      if (path === undefined) return;
-      services.pictures.made(path);
-      if (shown) {
-        pictureLost = false;
-        edited.add(CustomizationKeys.image);
-        update({ pendingImagePath: path });
-      }
-      // The pick it replaces, or this one when the form has gone meanwhile.
-      void services.pictures.tidy();
     },
 
     editUserName(text) {
@@ -224,23 +252,15 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     },
 
     save() {
-      // While a chosen picture is still being copied, "Save" cannot be pressed: it would leave it out.
-      if (saving || copies > 0) return;
-      const store = state.preferences;
-      if (!store) {
-        askForRestart();
+      if (saving !== 'no') return;
+      if (copies === 0) {
+        saving = 'yes';
+        saveNow();
         return;
       }
-      const pending = pendingOf(state);
-      if (Object.values(pending).every((value) => value === undefined)) {
-        tell(true);
-        return;
-      }
-      // The alert waits for the writes: a save that fails is told as such, never first as a success.
-      saving = true;
-      void writeSave({ store, pending, edited, known, pictures: services.pictures })
-        .then(tell)
-        .catch(() => (saving = false));
+      // Taken now and completed once the chosen picture is copied, so that it is saved with the rest.
+      saving = 'after the copy';
+      update({ savingAfterCopy: true });
     },
   };
 }
