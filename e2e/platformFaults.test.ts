@@ -328,8 +328,11 @@ test.describe('a file store that never answers', () => {
     await field(page, 'Email').fill('bob@example.com');
     await choosePicture(page, png('me.png'));
     const alertsOpened = await watchAlerts(page);
-    await saveButton(page).click({ timeout: 40_000 });
+    // The tap is taken at once, and the save waits for the copy to give up.
+    await saveButton(page).click();
+    await expect(sheet(page).getByRole('progressbar', { name: 'Saving' })).toBeVisible();
     await expect(alert(page).locator('.alert-title')).toHaveText('Picture Not Saved', { timeout: 40_000 });
+    await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
     await closeAlert(page, 'Picture Not Saved');
     expect(await alertsOpened()).toEqual(['Picture Not Saved']);
     const expected = { username: 'Bob', appleid: 'bob@example.com', image: null };

@@ -2,6 +2,7 @@ import { CustomizationKeys, type CustomizationKey } from '../../utils/customizat
 import { oneLineText } from '../../utils/oneLineText';
 import type { PictureKeeper } from '../../utils/pictureKeeper';
 import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { createSavePress, type SaveOutcome } from './savePress';
 import { recordIn, writeSave } from './writeSave';
 
 export interface SettingsCustomizationScreenState {
@@ -102,8 +103,6 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
   let copies = 0;
   // The last picture chosen could not be copied: the next save tells so instead of asking for a restart.
   let pictureLost = false;
-  // A tap on "Save" while a save waits for the copy, writes, or shows its alert is the same press.
-  let saving: 'no' | 'after the copy' | 'yes' = 'no';
 
   const applyPreload = (
     preferences: PreferencesStore,
@@ -113,56 +112,37 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     update({ preferences, ...preloaded(found) });
   };
 
-  /** Shows the restart alert; "Save" takes taps again once it has closed. */
-  const askForRestart = () => {
-    const closed = services.showRestartAlert();
-    if (!closed) {
-      saving = 'no';
-      return;
-    }
-    closed.catch(ignore).finally(() => (saving = 'no'));
-  };
-
-  /** Tells how a save went, once it has: kept whole, kept but for the chosen picture, or not kept. */
-  const tell = (kept: boolean) => {
-    if (kept && !pictureLost) {
-      askForRestart();
-      return;
-    }
-    saving = 'no';
-    if (!kept) {
-      services.showSaveFailure();
-      return;
-    }
+  /** How the save ends once its writes are kept: the chosen picture, if it could not be, is told once. */
+  const outcomeOfKept = (): SaveOutcome => {
+    if (!pictureLost) return 'saved';
     pictureLost = false;
-    services.showPictureNotSaved();
+    return 'saved but the picture';
   };
 
-  const saveNow = () => {
-    const store = state.preferences;
-    if (!store) {
-      askForRestart();
-      return;
-    }
-    const pending = pendingOf(state);
-    if (Object.values(pending).every((value) => value === undefined)) {
-      tell(true);
-      return;
-    }
-    // The alert waits for the writes: a save that fails is told as such, never first as a success.
-    void writeSave({ store, pending, edited, known, pictures: services.pictures })
-      .then(tell)
-      .catch(() => (saving = 'no'));
-  };
+  const press = createSavePress(
+    () => {
+      const store = state.preferences;
+      // Before the store has answered nothing can be written, and the restart alert still shows.
+      if (!store) return 'saved';
+      const pending = pendingOf(state);
+      if (Object.values(pending).every((value) => value === undefined)) return outcomeOfKept();
+      // The alert waits for the writes: a save that fails is told as such, never first as a success.
+      return writeSave({ store, pending, edited, known, pictures: services.pictures }).then((kept) =>
+        kept ? outcomeOfKept() : 'not saved',
+      );
+    },
+    (outcome) => {
+      if (outcome === 'saved') return services.showRestartAlert();
+      if (outcome === 'not saved') services.showSaveFailure();
+      else services.showPictureNotSaved();
+    },
+  );
 
   const copyDone = () => {
     copies -= 1;
     if (copies > 0) return;
     if (shown) update({ copyingPicture: false, savingAfterCopy: false });
-    if (saving === 'after the copy') {
-      saving = 'yes';
-      saveNow();
-    }
+    press.copiesDone();
   };
 
   /** A copy the picker has made: the form's picture now, unless the form has gone meanwhile. */
@@ -252,15 +232,8 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     },
 
     save() {
-      if (saving !== 'no') return;
-      if (copies === 0) {
-        saving = 'yes';
-        saveNow();
-        return;
-      }
-      // Taken now and completed once the chosen picture is copied, so that it is saved with the rest.
-      saving = 'after the copy';
-      update({ savingAfterCopy: true });
+      // Taken during a picture's copy too, and completed once it is done, with the picture.
+      if (press.tap(copies > 0)) update({ savingAfterCopy: true });
     },
   };
 }
