@@ -38,40 +38,46 @@ async function recordLost(page: Page, expected: Record<string, string | null>): 
   recordFigure('valuesLost', lost);
 }
 
+/**
+ * Holds back the answer to the writing of every kept picture until the page's `releaseCopy()`, and
+ * notes in `writes` every profile value the app writes.
+ */
+async function holdCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held = window as unknown as { releaseCopy?: () => void; copyHeld?: boolean; writes: string[] };
+    held.writes = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (/^CapacitorStorage\.(username|appleid|image)$/.test(key)) held.writes.push(key.slice(17));
+      setItem.call(this, key, value);
+    };
+    const released = new Promise<void>((resolve) => (held.releaseCopy = resolve));
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
+      const request = put.call(this, value, key);
+      if (!value?.path?.startsWith('/DATA/profile/picture-')) return request;
+      held.copyHeld = true;
+      let handler: ((event: Event) => void) | null = null;
+      Object.defineProperty(request, 'onsuccess', {
+        get: () => handler,
+        set: (answer: (event: Event) => void) => (handler = answer),
+      });
+      request.addEventListener('success', (event) => void released.then(() => handler?.call(request, event)));
+      return request;
+    };
+  });
+}
+
+const releaseCopy = (page: Page) =>
+  page.evaluate(() => (window as { releaseCopy?: () => void }).releaseCopy?.());
+
 test.describe('a picture still being copied when "Save" is tapped', () => {
   for (const taps of [1, 3]) {
     test(`${taps} tap(s) on "Save" during the copy are taken as one save: it shows it is saving, then saves the picture with one alert`, async ({
       page,
     }) => {
       recordFigure('cases', 1);
-      // Holds back the answer to the writing of every kept picture until the test lets it go, and
-      // notes every profile value the app writes.
-      await page.addInitScript(() => {
-        const held = window as unknown as { releaseCopy?: () => void; copyHeld?: boolean; writes: string[] };
-        held.writes = [];
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (/^CapacitorStorage\.(username|appleid|image)$/.test(key)) held.writes.push(key.slice(17));
-          setItem.call(this, key, value);
-        };
-        const released = new Promise<void>((resolve) => (held.releaseCopy = resolve));
-        const put = IDBObjectStore.prototype.put;
-        IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
-          const request = put.call(this, value, key);
-          if (!value?.path?.startsWith('/DATA/profile/picture-')) return request;
-          held.copyHeld = true;
-          let handler: ((event: Event) => void) | null = null;
-          Object.defineProperty(request, 'onsuccess', {
-            get: () => handler,
-            set: (answer: (event: Event) => void) => (handler = answer),
-          });
-          request.addEventListener(
-            'success',
-            (event) => void released.then(() => handler?.call(request, event)),
-          );
-          return request;
-        };
-      });
+      await holdCopies(page);
       await seedStore(page, { username: 'Ann' });
       await openAccount(page);
       await openForm(page);
@@ -86,7 +92,7 @@ test.describe('a picture still being copied when "Save" is tapped', () => {
       await expect(alert(page)).toHaveCount(0);
       expect(await storedValue(page, 'username')).toBe('Ann');
 
-      await page.evaluate(() => (window as { releaseCopy?: () => void }).releaseCopy?.());
+      await releaseCopy(page);
       await expect(alert(page).locator('.alert-title')).toHaveText('Need restart');
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(alert(page)).toHaveCount(0);
@@ -103,6 +109,31 @@ test.describe('a picture still being copied when "Save" is tapped', () => {
       ]);
     });
   }
+
+  test('a save whose form is closed before the copy is done keeps the name and says the picture was not saved', async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    await holdCopies(page);
+    await seedStore(page, { username: 'Ann' });
+    await openAccount(page);
+    await openForm(page);
+    await field(page, 'Username').fill('Bob');
+    await choosePicture(page, png('me.png'));
+    await expect.poll(() => page.evaluate(() => (window as { copyHeld?: boolean }).copyHeld)).toBe(true);
+    await saveButton(page).click();
+    await expect(sheet(page).getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await closeForm(page);
+
+    await releaseCopy(page);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Picture Not Saved');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => storedValue(page, 'username')).toBe('Bob');
+    await recordLost(page, { username: 'Bob', image: null });
+    // The copy that no form saves goes.
+    await expect.poll(() => keptPictures(page)).toEqual([]);
+  });
 });
 
 test.describe('two windows of the app', () => {

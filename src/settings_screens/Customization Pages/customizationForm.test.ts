@@ -528,6 +528,33 @@ describe('a picture still being copied', () => {
     expect(writes).toEqual([['image', '/DATA/profile/first.png']]);
   });
 
+  it('a save waiting for a copy when the form goes keeps the rest and tells that the picture was not saved', async () => {
+    const copy = later<string | undefined>();
+    const { form, calls, writes } = await preloaded(
+      { image: '/DATA/profile/old.png' },
+      {
+        pickPicture: (onChosen) => {
+          onChosen();
+          return copy.promise;
+        },
+      },
+    );
+    form.editUserName('Bob');
+    const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    form.hide();
+    copy.resolve('/DATA/profile/new.png');
+    await choosing;
+    await flush();
+    expect(calls).toMatchObject({ alerts: 0, picturesNotSaved: 1 });
+    expect(writes).toEqual([
+      ['username', 'Bob'],
+      ['image', '/DATA/profile/old.png'],
+    ]);
+    // The copy no form will save goes.
+    expect(calls.discarded).toEqual(['/DATA/profile/new.png']);
+  });
+
   it('a save waiting for a copy that fails keeps the rest and tells that the picture was not saved', async () => {
     const copy = later<string | undefined>();
     const { form, calls, writes } = await preloaded(

@@ -145,11 +145,14 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     press.copiesDone();
   };
 
-  /** A copy the picker has made: the form's picture now, unless the form has gone meanwhile. */
+  /**
+   * A copy the picker has made: the form's picture now, unless the form has gone meanwhile; a save
+   * that still waited for it then tells that the picture was not saved.
+   */
   const took = (path: string) => {
     services.pictures.made(path);
+    pictureLost = !shown;
     if (shown) {
-      pictureLost = false;
       edited.add(CustomizationKeys.image);
       update({ pendingImagePath: path });
     }
@@ -215,7 +218,7 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
         });
         if (path !== undefined) took(path);
       } catch {
-        if (copying && shown) pictureLost = true;
+        if (copying) pictureLost = true;
       } finally {
         // Only now may a save that waits for the copy go on: it then writes what the copy gave.
         if (copying) copyDone();
