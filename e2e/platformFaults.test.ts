@@ -30,25 +30,16 @@ import {
   openActionSheet,
   openForm,
   png,
+  save,
+  saveButton,
   sheet,
+  watchAlerts,
 } from './profileSteps';
 
 async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert(page).locator('.alert-title')).toHaveText(title);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
-}
-
-/** The titles of the alerts that begin to open from now on, in order. */
-async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    Object.assign(window, { alertsOpened: opened });
-    document.addEventListener('ionAlertWillPresent', (event) =>
-      opened.push((event.target as { header?: string }).header ?? ''),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { alertsOpened: string[] }).alertsOpened);
 }
 
 /** The files kept in the app's storage under its picture folder. */
@@ -195,17 +186,29 @@ test.describe('a write the device cannot keep', () => {
   }
 });
 
-test.describe('a picker that gives no picture', () => {
+test.describe('a picker that gives no picture, or one that cannot be kept', () => {
   const text = Buffer.from('This is a text file, not a picture.');
   const whole = redBluePngOf(200, 200);
-  for (const [label, files, breakStorage] of [
-    ['a text file is chosen', { name: 'notes.txt', mimeType: 'text/plain', buffer: text }, undefined],
-    ['a text file named as a picture is chosen', png('me.png', text), undefined],
-    ['an empty file is chosen', png('empty.png', Buffer.alloc(0)), undefined],
-    ['a cut-off picture is chosen', png('cut.png', whole.subarray(0, whole.length / 2)), undefined],
+  // A file that is no picture counts as no choice; a picture that cannot be kept is told at Save.
+  for (const [label, files, told, breakStorage] of [
+    [
+      'a text file is chosen',
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: text },
+      'Need restart',
+      undefined,
+    ],
+    ['a text file named as a picture is chosen', png('me.png', text), 'Need restart', undefined],
+    ['an empty file is chosen', png('empty.png', Buffer.alloc(0)), 'Need restart', undefined],
+    [
+      'a cut-off picture is chosen',
+      png('cut.png', whole.subarray(0, whole.length / 2)),
+      'Need restart',
+      undefined,
+    ],
     [
       'the chosen picture cannot be kept',
       png('me.png'),
+      'Picture Not Saved',
       () => {
         IDBObjectStore.prototype.put = () => {
           throw new DOMException('The storage is full.', 'QuotaExceededError');
@@ -213,7 +216,7 @@ test.describe('a picker that gives no picture', () => {
       },
     ],
   ] as const) {
-    test(`when ${label}, nothing changes and nothing is shown`, async ({ page }) => {
+    test(`when ${label}, nothing changes, and Save shows "${told}"`, async ({ page }) => {
       recordFigure('cases', 1);
       await openApp(page);
       const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
@@ -232,7 +235,7 @@ test.describe('a picker that gives no picture', () => {
       expect(await keptPictures(page)).toEqual([picture]);
 
       await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
-      await closeAlert(page, 'Need restart');
+      await closeAlert(page, told);
       // The write that must not happen would leave no mark either: the test gives it time.
       await page.waitForTimeout(300);
       expect(await storedValue(page, 'image')).toBe(picture);
@@ -240,6 +243,115 @@ test.describe('a picker that gives no picture', () => {
       await expect(alert(page)).toHaveCount(0);
     });
   }
+});
+
+/** Closes the alert of a profile picture that could not be made. */
+async function closePictureFailure(page: Page): Promise<void> {
+  await alert(page).getByRole('button', { name: 'Бля OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+test.describe('a file store that fails for a while', () => {
+  test('a Save whose picture could not be kept says so; once the store answers, pictures show and are kept again', async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    await openApp(page);
+    const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+    await seedStore(page, { username: 'Ann', image: picture });
+    // The file store cannot be opened until the test says it can again.
+    await page.addInitScript(() => {
+      const fault = window as unknown as { discFails: boolean };
+      fault.discFails = true;
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        if (fault.discFails) throw new DOMException('The file store is not available.', 'UnknownError');
+        return open.apply(this, args);
+      };
+    });
+    await page.reload();
+    await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+    await closePictureFailure(page);
+    await openAccount(page);
+    await expect(header(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+    await closePictureFailure(page);
+
+    await openForm(page);
+    await expect(field(page, 'Username')).toHaveValue('Ann');
+    await field(page, 'Username').fill('Bob');
+    await choosePicture(page, png('new.png'));
+    const alertsOpened = await watchAlerts(page);
+    await saveButton(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Picture Not Saved');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'The chosen picture could not be saved. The name and email are saved; the picture stays as it was.',
+    );
+    await closeAlert(page, 'Picture Not Saved');
+    expect(await alertsOpened()).toEqual(['Picture Not Saved']);
+    await expect.poll(() => storedValue(page, 'username')).toBe('Bob');
+    expect(await storedValue(page, 'image')).toBe(picture);
+
+    // The store answers again: the next pick is kept and saved, and the next header shows it.
+    await page.evaluate(() => Object.assign(window, { discFails: false }));
+    await choosePicture(page, png('newer.png'));
+    await save(page);
+    await expect.poll(() => storedValue(page, 'image')).not.toBe(picture);
+    const kept = await storedValue(page, 'image');
+    await expect.poll(() => keptPictures(page)).toEqual([kept]);
+    let lost = (await storedValue(page, 'username')) === 'Bob' ? 0 : 1;
+    await closeForm(page);
+    await goBack(page, 'Settings');
+    await openAccount(page);
+    await expect(header(page).locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(alert(page)).toHaveCount(0);
+    if ((await storedValue(page, 'image')) !== kept) lost += 1;
+    recordFigure('valuesLost', lost);
+  });
+});
+
+test.describe('a file store that never answers', () => {
+  test('Save is not locked: the copy gives up, the name and email are kept and the user is told the picture was not', async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    // The copy gives up after ten seconds; the test waits for what follows with room to spare.
+    test.setTimeout(90_000);
+    await seedStore(page, { username: 'Ann' });
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => new EventTarget() as IDBOpenDBRequest;
+    });
+    await page.reload();
+    await openAccount(page);
+    await openForm(page);
+    await expect(field(page, 'Username')).toHaveValue('Ann');
+    await field(page, 'Username').fill('Bob');
+    await field(page, 'Email').fill('bob@example.com');
+    await choosePicture(page, png('me.png'));
+    const alertsOpened = await watchAlerts(page);
+    // The tap is taken at once, and the save waits for the copy to give up.
+    await saveButton(page).click();
+    await expect(sheet(page).getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Picture Not Saved', { timeout: 40_000 });
+    await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+    await closeAlert(page, 'Picture Not Saved');
+    expect(await alertsOpened()).toEqual(['Picture Not Saved']);
+    const expected = { username: 'Bob', appleid: 'bob@example.com', image: null };
+    const kept = {
+      username: await storedValue(page, 'username'),
+      appleid: await storedValue(page, 'appleid'),
+      image: await storedValue(page, 'image'),
+    };
+    recordFigure(
+      'valuesLost',
+      Object.entries(expected).filter(([key, value]) => kept[key as keyof typeof kept] !== value).length,
+    );
+    expect(kept).toEqual(expected);
+
+    // Nothing is left waiting: the next Save is an ordinary one.
+    await field(page, 'Username').fill('Cy');
+    await save(page);
+    expect(await storedValue(page, 'username')).toBe('Cy');
+  });
 });
 
 test.describe('a brightness service that answers badly', () => {

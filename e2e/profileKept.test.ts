@@ -25,6 +25,7 @@ import {
   save,
   saveButton,
   sheet,
+  watchAlerts,
 } from './profileSteps';
 
 const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
@@ -37,56 +38,101 @@ async function recordLost(page: Page, expected: Record<string, string | null>): 
   recordFigure('valuesLost', lost);
 }
 
+/**
+ * Holds back the answer to the writing of every kept picture until the page's `releaseCopy()`, and
+ * notes in `writes` every profile value the app writes.
+ */
+async function holdCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held = window as unknown as { releaseCopy?: () => void; copyHeld?: boolean; writes: string[] };
+    held.writes = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (/^CapacitorStorage\.(username|appleid|image)$/.test(key)) held.writes.push(key.slice(17));
+      setItem.call(this, key, value);
+    };
+    const released = new Promise<void>((resolve) => (held.releaseCopy = resolve));
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
+      const request = put.call(this, value, key);
+      if (!value?.path?.startsWith('/DATA/profile/picture-')) return request;
+      held.copyHeld = true;
+      let handler: ((event: Event) => void) | null = null;
+      Object.defineProperty(request, 'onsuccess', {
+        get: () => handler,
+        set: (answer: (event: Event) => void) => (handler = answer),
+      });
+      request.addEventListener('success', (event) => void released.then(() => handler?.call(request, event)));
+      return request;
+    };
+  });
+}
+
+const releaseCopy = (page: Page) =>
+  page.evaluate(() => (window as { releaseCopy?: () => void }).releaseCopy?.());
+
 test.describe('a picture still being copied when "Save" is tapped', () => {
-  test('"Save" shows it is busy and takes no tap until the copy is kept; then it saves the picture', async ({
+  for (const taps of [1, 3]) {
+    test(`${taps} tap(s) on "Save" during the copy are taken as one save: it shows it is saving, then saves the picture with one alert`, async ({
+      page,
+    }) => {
+      recordFigure('cases', 1);
+      await holdCopies(page);
+      await seedStore(page, { username: 'Ann' });
+      await openAccount(page);
+      await openForm(page);
+      await field(page, 'Username').fill('Bob');
+      await choosePicture(page, png('me.png'));
+
+      await expect.poll(() => page.evaluate(() => (window as { copyHeld?: boolean }).copyHeld)).toBe(true);
+      await expect(sheet(page).getByRole('progressbar', { name: 'Copying the picture' })).toBeVisible();
+      const alertsOpened = await watchAlerts(page);
+      for (let tap = 0; tap < taps; tap += 1) await saveButton(page).click();
+      await expect(sheet(page).getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+      await expect(alert(page)).toHaveCount(0);
+      expect(await storedValue(page, 'username')).toBe('Ann');
+
+      await releaseCopy(page);
+      await expect(alert(page).locator('.alert-title')).toHaveText('Need restart');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+      expect(await alertsOpened()).toEqual(['Need restart']);
+      const [kept] = await keptPictures(page);
+      await recordLost(page, { username: 'Bob', image: kept ?? '' });
+      expect(await storedValue(page, 'image')).toBe(kept);
+      expect(await storedValue(page, 'username')).toBe('Bob');
+      // Each value once: the taps made one save.
+      expect(await page.evaluate(() => (window as unknown as { writes: string[] }).writes.sort())).toEqual([
+        'image',
+        'username',
+      ]);
+    });
+  }
+
+  test('a save whose form is closed before the copy is done keeps the name and says the picture was not saved', async ({
     page,
   }) => {
     recordFigure('cases', 1);
-    // Holds back the answer to the writing of every kept picture until the test lets it go.
-    await page.addInitScript(() => {
-      const held = window as unknown as { releaseCopy?: () => void; copyHeld?: boolean };
-      const released = new Promise<void>((resolve) => (held.releaseCopy = resolve));
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
-        const request = put.call(this, value, key);
-        if (!value?.path?.startsWith('/DATA/profile/picture-')) return request;
-        held.copyHeld = true;
-        let handler: ((event: Event) => void) | null = null;
-        Object.defineProperty(request, 'onsuccess', {
-          get: () => handler,
-          set: (answer: (event: Event) => void) => (handler = answer),
-        });
-        request.addEventListener(
-          'success',
-          (event) => void released.then(() => handler?.call(request, event)),
-        );
-        return request;
-      };
-    });
+    await holdCopies(page);
     await seedStore(page, { username: 'Ann' });
     await openAccount(page);
     await openForm(page);
     await field(page, 'Username').fill('Bob');
     await choosePicture(page, png('me.png'));
-
     await expect.poll(() => page.evaluate(() => (window as { copyHeld?: boolean }).copyHeld)).toBe(true);
-    await expect(saveButton(page)).toBeDisabled();
-    await expect(sheet(page).getByRole('progressbar', { name: 'Copying the picture' })).toBeVisible();
-    // A tap on it now reaches nothing.
-    const box = await saveButton(page).boundingBox();
-    if (!box) throw new Error('Save is not laid out');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(alert(page)).toHaveCount(0);
-    expect(await storedValue(page, 'username')).toBe('Ann');
+    await saveButton(page).click();
+    await expect(sheet(page).getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await closeForm(page);
 
-    await page.evaluate(() => (window as { releaseCopy?: () => void }).releaseCopy?.());
-    await expect(saveButton(page)).toBeEnabled();
-    await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
-    await save(page);
-    const [kept] = await keptPictures(page);
-    await expect.poll(() => storedValue(page, 'image')).toBe(kept);
-    await recordLost(page, { username: 'Bob', image: kept ?? '' });
-    expect(await storedValue(page, 'username')).toBe('Bob');
+    await releaseCopy(page);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Picture Not Saved');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => storedValue(page, 'username')).toBe('Bob');
+    await recordLost(page, { username: 'Bob', image: null });
+    // The copy that no form saves goes.
+    await expect.poll(() => keptPictures(page)).toEqual([]);
   });
 });
 

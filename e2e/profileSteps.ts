@@ -51,6 +51,18 @@ export async function save(page: Page): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** The titles of the alerts that begin to open from now on, in order. */
+export async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { alertsOpened: opened });
+    document.addEventListener('ionAlertWillPresent', (event) =>
+      opened.push((event.target as { header?: string }).header ?? ''),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { alertsOpened: string[] }).alertsOpened);
+}
+
 /** Drags the sheet down by its bar and waits until it has gone. */
 export async function closeForm(page: Page): Promise<void> {
   const bar = await boxOf(sheet(page).locator('ion-toolbar'));

@@ -1,6 +1,8 @@
 import {
+  copyTimeLimit,
   discardPicture,
   discardPicturesExcept,
+  keepPicture,
   pathInsideAppStorage,
   readPictureUrl,
   UnsafePicturePathError,
@@ -17,6 +19,12 @@ const textOf = (blob: Blob) =>
     reader.readAsText(blob);
   });
 
+/** How many of the next asks for the data directory fail, as a file store that is not ready yet. */
+let dataRootFailures = 0;
+
+/** Answers each write of a file; by default the file is kept at once. */
+let writeAnswer: (keep: () => void) => Promise<void> = async (keep) => keep();
+
 /** The pictures handed on to be scaled, as read from their files. */
 const read: Blob[] = [];
 
@@ -30,7 +38,15 @@ vi.mock('./scaledPicture', () => ({
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Filesystem: {
-    getUri: async () => ({ uri: '/DATA' }),
+    getUri: async () => {
+      if (dataRootFailures > 0) {
+        dataRootFailures -= 1;
+        throw new DOMException('The file store is not available.', 'UnknownError');
+      }
+      return { uri: '/DATA' };
+    },
+    writeFile: ({ path, data }: { path: string; data: string }) =>
+      writeAnswer(() => void files.set(path, data)).then(() => ({ uri: `/DATA/${path}` })),
     readFile: async ({ path }: { path: string }) => {
       const data = files.get(path);
       if (data === undefined) throw new Error('File does not exist.');
@@ -73,6 +89,14 @@ describe('pathInsideAppStorage', () => {
   ])('refuses %j', async (path) => {
     await expect(pathInsideAppStorage(path)).rejects.toBeInstanceOf(UnsafePicturePathError);
   });
+});
+
+it('asks for the data directory again after a failed answer', async () => {
+  vi.resetModules();
+  const fresh = await import('./pictureFiles');
+  dataRootFailures = 1;
+  await expect(fresh.pathInsideAppStorage('/DATA/profile/a.png')).rejects.toThrow('not available');
+  await expect(fresh.pathInsideAppStorage('/DATA/profile/a.png')).resolves.toBe('profile/a.png');
 });
 
 describe('readPictureUrl', () => {
@@ -134,5 +158,43 @@ describe('discarding kept pictures', () => {
   it('removes every kept picture but the ones named', async () => {
     await discardPicturesExcept(['/DATA/profile/b.png', '/DATA/other/d.png']);
     expect([...files.keys()]).toEqual(['profile/b.png', 'other/d.png']);
+  });
+});
+
+describe('keeping a picked picture', () => {
+  beforeEach(() => files.clear());
+  afterEach(() => {
+    vi.useRealTimers();
+    writeAnswer = async (keep) => keep();
+  });
+
+  it('keeps it in the profile folder and answers with its path', async () => {
+    const path = await keepPicture(new Blob(['me']), 'png');
+    expect(path).toMatch(/^\/DATA\/profile\/picture-\d+\.png$/);
+    expect(files.get(path.slice('/DATA/'.length))).toBe(btoa('me'));
+  });
+
+  it('gives up on a file store that does not answer in time, and removes a copy that lands later', async () => {
+    let land = () => {};
+    writeAnswer = (keep) =>
+      new Promise<void>((resolve) => {
+        land = () => {
+          keep();
+          resolve();
+        };
+      });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const keeping = keepPicture(new Blob(['me']), 'png');
+    const outcome = keeping.then(
+      () => 'kept',
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(copyTimeLimit - 1);
+    await expect(Promise.race([outcome, Promise.resolve('waiting')])).resolves.toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('The picture could not be kept in time');
+
+    land();
+    await vi.waitFor(() => expect([...files.keys()]).toEqual([]));
   });
 });

@@ -16,8 +16,13 @@ let dataRoot: Promise<string> | undefined;
 
 /** The app's data directory as a plain path ("/DATA" in a browser, an absolute path on a phone). */
 function appDataRoot(): Promise<string> {
-  dataRoot ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
-    uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+  dataRoot ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+    ({ uri }) => uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+    (error: unknown) => {
+      // A file store that failed once may answer the next time: the failure is not kept.
+      dataRoot = undefined;
+      throw error;
+    },
   );
   return dataRoot;
 }
@@ -93,11 +98,29 @@ function newPictureName(extension: string): string {
 }
 
 /**
+ * How long a copy may take before it counts as failed: a file store that never answers must not
+ * hold the form's Save for good. A scaled picture is copied in well under a second.
+ */
+export const copyTimeLimit = 10_000;
+
+/**
  * Copies a picked picture into the app's storage and returns its absolute path there. The copy is
  * held for this window until it is discarded or the window closes, so that no other window's
- * tidying removes it meanwhile.
+ * tidying removes it meanwhile. A copy that has not been kept within the time limit fails; should
+ * it land later after all, it is removed, since nothing will ever refer to it.
  */
-export async function keepPicture(picture: Blob, extension: string): Promise<string> {
+export function keepPicture(picture: Blob, extension: string): Promise<string> {
+  const copy = copyIntoStorage(picture, extension);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('The picture could not be kept in time'));
+      copy.then(discardPicture).catch(() => undefined);
+    }, copyTimeLimit);
+    copy.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+async function copyIntoStorage(picture: Blob, extension: string): Promise<string> {
   const name = newPictureName(extension);
   const path = `${await appDataRoot()}/${name}`;
   holdForThisWindow(path);

@@ -7,6 +7,12 @@ export const CustomizationKeys = {
   image: 'image',
 } as const;
 
+export type CustomizationKey = (typeof CustomizationKeys)[keyof typeof CustomizationKeys];
+
+/** The text stored under a key, the empty text for an entry without one, undefined for no entry. */
+export const storedText = (store: PreferencesStore, key: string): string | undefined =>
+  store.containsKey(key) ? (store.getString(key) ?? '') : undefined;
+
 export const loadingText = 'Loading...';
 export const signedOutName = 'Sign in to your iPhone';
 
@@ -32,9 +38,6 @@ export interface RestoreDependencies {
   makeFilePicture(path: string): Promise<PictureSource>;
 }
 
-const storedText = (store: PreferencesStore, key: string) =>
-  store.containsKey(key) ? (store.getString(key) ?? '') : '';
-
 /**
  * Loads the stored profile into a view once: the name, and in the picture form the picture. A store
  * that cannot be obtained or read leaves the view as it is.
@@ -54,8 +57,8 @@ export async function _restoreCustomization(
   let userName: string;
   let imagePath: string;
   try {
-    userName = storedText(store, CustomizationKeys.userName);
-    imagePath = form === 'picture' ? storedText(store, CustomizationKeys.image) : '';
+    userName = storedText(store, CustomizationKeys.userName) ?? '';
+    imagePath = form === 'picture' ? (storedText(store, CustomizationKeys.image) ?? '') : '';
   } catch {
     // A store that cannot be read is as good as none: the view keeps "Loading...".
     return;

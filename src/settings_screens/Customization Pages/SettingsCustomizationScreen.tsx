@@ -28,7 +28,16 @@ const saveFailureAlert = {
   cssClass: singleActionAlertClass,
 };
 
-/** The form's two alerts, one for each outcome of a save; the restart alert settles once it has closed. */
+const pictureNotSavedAlert = {
+  header: 'Picture Not Saved',
+  message:
+    'The chosen picture could not be saved. The name and email are saved; the picture stays as it was.',
+  buttons: ['OK'],
+  backdropDismiss: false,
+  cssClass: singleActionAlertClass,
+};
+
+/** The form's alerts, one for each outcome of a save; the restart alert settles once it has closed. */
 function useFormAlerts() {
   const [presentRestart] = useIonAlert();
   const [presentFailure] = useIonAlert();
@@ -38,6 +47,7 @@ function useFormAlerts() {
         presentRestart({ ...restartAlert, onDidDismiss: () => closed() }).catch(() => closed());
       }),
     showSaveFailure: () => void presentFailure(saveFailureAlert).catch(() => undefined),
+    showPictureNotSaved: () => void presentFailure(pictureNotSavedAlert).catch(() => undefined),
   };
 }
 
@@ -98,21 +108,16 @@ export function SettingsCustomizationScreen() {
           Don&apos;t have an Apple ID or forgot it?
         </IonButton>
         <div className="customization-save-line">
-          {/* Until a chosen picture is copied, a save would leave it out. */}
-          <IonButton
-            expand="block"
-            className="customization-save"
-            disabled={state.copyingPicture === true}
-            onClick={form.save}
-          >
+          {/* A tap during a picture's copy is taken: the save completes once the copy is done. */}
+          <IonButton expand="block" className="customization-save" onClick={form.save}>
             Save
           </IonButton>
-          {state.copyingPicture && (
+          {(state.copyingPicture || state.savingAfterCopy) && (
             <IonSpinner
               className="customization-save__busy"
               name="lines-small"
               role="progressbar"
-              aria-label="Copying the picture"
+              aria-label={state.savingAfterCopy ? 'Saving' : 'Copying the picture'}
             />
           )}
         </div>

@@ -35,7 +35,7 @@ function fakeStore(entries: Record<string, string>, write = async () => {}) {
 function setUp(
   options: { store?: PreferencesStore | Promise<PreferencesStore> } & Partial<CustomizationFormServices> = {},
 ) {
-  const calls = { alerts: 0, failures: 0, discarded: [] as string[] };
+  const calls = { alerts: 0, failures: 0, picturesNotSaved: 0, discarded: [] as string[] };
   const store = options.store ?? fakeStore({}).store;
   const services: CustomizationFormServices = {
     getStore: async () => store,
@@ -52,6 +52,7 @@ function setUp(
     }),
     showRestartAlert: () => void calls.alerts++,
     showSaveFailure: () => void calls.failures++,
+    showPictureNotSaved: () => void calls.picturesNotSaved++,
     ...options,
   };
   const form = createCustomizationForm(services);
@@ -466,7 +467,68 @@ describe('a save over what another window stored since the preload', () => {
 });
 
 describe('a picture still being copied', () => {
-  it('holds "Save" back until the copy is kept, then saves it', async () => {
+  it.each([[1], [3]])(
+    'takes %i taps on "Save" as one save that completes once the copy is kept, with the picture',
+    async (taps) => {
+      const copy = later<string | undefined>();
+      const { form, calls, writes } = await preloaded(
+        { username: 'Ann', image: '/DATA/profile/old.png' },
+        {
+          pickPicture: (onChosen) => {
+            onChosen();
+            return copy.promise;
+          },
+        },
+      );
+      form.editUserName('Bob');
+      const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+      expect(form.state.copyingPicture).toBe(true);
+      for (let tap = 0; tap < taps; tap += 1) form.save();
+      expect(form.state.savingAfterCopy).toBe(true);
+      await flush();
+      expect(calls.alerts).toBe(0);
+      expect(writes).toEqual([]);
+
+      copy.resolve('/DATA/profile/new.png');
+      await choosing;
+      await flush();
+      expect(form.state).toMatchObject({ copyingPicture: false, savingAfterCopy: false });
+      expect(calls).toMatchObject({ alerts: 1, failures: 0, picturesNotSaved: 0 });
+      expect(writes).toEqual([
+        ['username', 'Bob'],
+        ['image', '/DATA/profile/new.png'],
+      ]);
+      expect(calls.discarded).toEqual(['/DATA/profile/old.png']);
+    },
+  );
+
+  it('waits for every copy under way, and saves the picture whose copy answered last', async () => {
+    const copies = [later<string | undefined>(), later<string | undefined>()];
+    let picks = 0;
+    const { form, calls, writes } = await preloaded(
+      {},
+      {
+        pickPicture: (onChosen) => {
+          onChosen();
+          return copies[picks++]?.promise ?? Promise.resolve(undefined);
+        },
+      },
+    );
+    const first = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    const second = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    copies[1]?.resolve('/DATA/profile/second.png');
+    await second;
+    await flush();
+    expect(calls.alerts).toBe(0);
+    copies[0]?.resolve('/DATA/profile/first.png');
+    await first;
+    await flush();
+    expect(calls.alerts).toBe(1);
+    expect(writes).toEqual([['image', '/DATA/profile/first.png']]);
+  });
+
+  it('a save waiting for a copy when the form goes keeps the rest and tells that the picture was not saved', async () => {
     const copy = later<string | undefined>();
     const { form, calls, writes } = await preloaded(
       { image: '/DATA/profile/old.png' },
@@ -477,26 +539,55 @@ describe('a picture still being copied', () => {
         },
       },
     );
+    form.editUserName('Bob');
     const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
-    expect(form.state.copyingPicture).toBe(true);
     form.save();
-    await flush();
-    expect(calls.alerts).toBe(0);
-    expect(writes).toEqual([]);
-
+    form.hide();
     copy.resolve('/DATA/profile/new.png');
     await choosing;
-    expect(form.state.copyingPicture).toBe(false);
-    form.save();
     await flush();
-    expect(calls.alerts).toBe(1);
-    expect(writes).toEqual([['image', '/DATA/profile/new.png']]);
+    expect(calls).toMatchObject({ alerts: 0, picturesNotSaved: 1 });
+    expect(writes).toEqual([
+      ['username', 'Bob'],
+      ['image', '/DATA/profile/old.png'],
+    ]);
+    // The copy no form will save goes.
+    expect(calls.discarded).toEqual(['/DATA/profile/new.png']);
+  });
+
+  it('a save waiting for a copy that fails keeps the rest and tells that the picture was not saved', async () => {
+    const copy = later<string | undefined>();
+    const { form, calls, writes } = await preloaded(
+      { image: '/DATA/profile/old.png' },
+      {
+        pickPicture: (onChosen) => {
+          onChosen();
+          return copy.promise;
+        },
+      },
+    );
+    form.editEmail('bob@example.com');
+    const choosing = form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    copy.reject(new Error('The picture could not be kept in time'));
+    await choosing;
+    await flush();
+    expect(calls).toMatchObject({ alerts: 0, failures: 0, picturesNotSaved: 1 });
+    expect(writes).toEqual([
+      ['appleid', 'bob@example.com'],
+      ['image', '/DATA/profile/old.png'],
+    ]);
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('The storage is full.'))],
-    ['gives no picture', async () => undefined],
-  ])('lets "Save" work again when the copy %s', async (_case, outcome) => {
+    [
+      'fails, saying that the picture was not saved',
+      () => Promise.reject(new Error('The storage is full.')),
+      0,
+      1,
+    ],
+    ['gives no picture, asking for the restart', async () => undefined, 1, 0],
+  ])('lets "Save" work again when the copy %s', async (_case, outcome, alerts, picturesNotSaved) => {
     const { form, calls } = await preloaded(
       {},
       {
@@ -509,6 +600,104 @@ describe('a picture still being copied', () => {
     await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
     expect(form.state.copyingPicture).toBe(false);
     form.save();
-    expect(calls.alerts).toBe(1);
+    expect(calls).toMatchObject({ alerts, picturesNotSaved, failures: 0 });
+  });
+});
+
+describe('a chosen picture that could not be kept', () => {
+  const failingCopy = (onChosen: () => void) => {
+    onChosen();
+    return Promise.reject(new Error('The file store is not available.'));
+  };
+
+  it('Save keeps the name and email and the earlier picture, and tells that the picture was not saved', async () => {
+    const { form, calls, writes } = await preloaded(
+      { username: 'Ann', image: '/DATA/profile/old.png' },
+      { pickPicture: failingCopy },
+    );
+    form.editUserName('Bob');
+    form.editEmail('bob@example.com');
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    expect(calls).toMatchObject({ alerts: 0, failures: 0, picturesNotSaved: 1 });
+    expect(Object.fromEntries(writes)).toEqual({
+      username: 'Bob',
+      appleid: 'bob@example.com',
+      image: '/DATA/profile/old.png',
+    });
+
+    // Told once: the next save asks for the restart.
+    form.save();
+    await flush();
+    expect(calls).toMatchObject({ alerts: 1, picturesNotSaved: 1 });
+  });
+
+  it.each([
+    ['a later pick that is kept', async () => '/DATA/profile/new.png', { alerts: 1, picturesNotSaved: 0 }],
+    ['a later pick that is cancelled', async () => undefined, { alerts: 0, picturesNotSaved: 1 }],
+  ])('after %s, Save tells what became of the picture', async (_case, laterPick, told) => {
+    let picks = 0;
+    const { form, calls } = await preloaded(
+      {},
+      { pickPicture: (onChosen) => (picks++ === 0 ? failingCopy(onChosen) : laterPick()) },
+    );
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    expect(calls).toMatchObject(told);
+  });
+
+  it('a Save that cannot keep the rest either tells only that the profile was not saved', async () => {
+    const { store } = fakeStore({ username: 'Ann' }, async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const { form, calls } = setUp({ store, pickPicture: failingCopy });
+    await form._rememberLastSession();
+    form.editUserName('Bob');
+    await form._doThatShitBecauseUserSoLazyToInputPathByThemself();
+    form.save();
+    await flush();
+    expect(calls).toMatchObject({ alerts: 0, failures: 1, picturesNotSaved: 0 });
+    expect(store.getString('username')).toBe('Ann');
+  });
+});
+
+describe('preloading again for what another window stored', () => {
+  it.each([
+    [
+      'an unedited form shows the new values',
+      () => {},
+      { nameController: 'Bob', pendingImagePath: '/DATA/profile/b.png' },
+    ],
+    [
+      'an edited form keeps what the user typed',
+      (form: ReturnType<typeof setUp>['form']) => form.editEmail('mine@example.com'),
+      { nameController: 'Ann', emailController: 'mine@example.com', pendingImagePath: '/DATA/profile/a.png' },
+    ],
+  ])('%s', async (_case, edit, expected) => {
+    const { store, device } = fakeStore({ username: 'Ann', image: '/DATA/profile/a.png' });
+    const { form } = setUp({ store });
+    await form._rememberLastSession();
+    edit(form);
+    device.set('username', 'Bob');
+    device.set('image', '/DATA/profile/b.png');
+    await form.preloadAgainIfUnedited();
+    expect(form.state).toMatchObject(expected);
+  });
+
+  it('after it, an untouched Save writes back what was found last', async () => {
+    const { store, device } = fakeStore({ username: 'Ann' });
+    const { form } = setUp({ store });
+    await form._rememberLastSession();
+    device.set('username', 'Bob');
+    await form.preloadAgainIfUnedited();
+    device.set('appleid', 'bob@example.com');
+    await form.preloadAgainIfUnedited();
+    form.save();
+    await flush();
+    expect(Object.fromEntries(device)).toEqual({ username: 'Bob', appleid: 'bob@example.com' });
+    expect(form.state.emailController).toBe('bob@example.com');
   });
 });

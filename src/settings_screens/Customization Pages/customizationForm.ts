@@ -1,7 +1,9 @@
-import { CustomizationKeys } from '../../utils/customization';
+import { CustomizationKeys, type CustomizationKey } from '../../utils/customization';
 import { oneLineText } from '../../utils/oneLineText';
 import type { PictureKeeper } from '../../utils/pictureKeeper';
 import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { createSavePress, type SaveOutcome } from './savePress';
+import { recordIn, writeSave } from './writeSave';
 
 export interface SettingsCustomizationScreenState {
   /** The store, once the preload has obtained it. */
@@ -14,8 +16,10 @@ export interface SettingsCustomizationScreenState {
   pendingUserName?: string;
   pendingEmail?: string;
   pendingImagePath?: string;
-  /** A chosen picture is being copied: "Save" waits for it. */
+  /** A chosen picture is being copied: a save waits for it. */
   copyingPicture?: boolean;
+  /** "Save" was tapped during the copy and completes once the copy is done. */
+  savingAfterCopy?: boolean;
 }
 
 export interface CustomizationFormServices {
@@ -24,7 +28,8 @@ export interface CustomizationFormServices {
   requestPhotosPermission(): Promise<unknown>;
   /**
    * The path of the chosen picture, copied into the app's storage; undefined when none was chosen.
-   * `onChosen` hears when a file has been chosen and its copy begins.
+   * `onChosen` hears when a file has been chosen and its copy begins; a copy that fails, or does not
+   * finish in a bounded time, rejects.
    */
   pickPicture(onChosen: () => void): Promise<string | undefined>;
   /** Says when a kept picture may go, for every form of this window. */
@@ -33,6 +38,8 @@ export interface CustomizationFormServices {
   showRestartAlert(): Promise<void> | void;
   /** Tells the user, in place of the restart alert, that the profile could not be saved and the earlier one is kept. */
   showSaveFailure(): void;
+  /** Tells the user, in place of the restart alert, that the rest was saved but the chosen picture could not be kept. */
+  showPictureNotSaved(): void;
 }
 
 export interface CustomizationForm {
@@ -44,6 +51,11 @@ export interface CustomizationForm {
   /** The form has left the screen: late answers change nothing, an unsaved pick is removed. */
   hide(): void;
   _rememberLastSession(): Promise<void>;
+  /**
+   * Reads the device again and preloads what it holds now, for a store another window has changed;
+   * does nothing once anything on the form was edited or chosen, or before the first preload.
+   */
+  preloadAgainIfUnedited(): Promise<void>;
   _doThatShitBecauseUserSoLazyToInputPathByThemself(): Promise<void>;
   editUserName(text: string): void;
   editEmail(text: string): void;
@@ -52,87 +64,100 @@ export interface CustomizationForm {
 
 const ignore = () => {};
 
-type Key = (typeof CustomizationKeys)[keyof typeof CustomizationKeys];
+const pendingOf = (
+  state: SettingsCustomizationScreenState,
+): Record<CustomizationKey, string | undefined> => ({
+  [CustomizationKeys.userName]: state.pendingUserName,
+  [CustomizationKeys.appleId]: state.pendingEmail,
+  [CustomizationKeys.image]: state.pendingImagePath,
+});
 
-const pendingOf = (state: SettingsCustomizationScreenState): [Key, string | undefined][] => [
-  [CustomizationKeys.userName, state.pendingUserName],
-  [CustomizationKeys.appleId, state.pendingEmail],
-  [CustomizationKeys.image, state.pendingImagePath],
-];
-
-const storedOf = (store: PreferencesStore, key: string) =>
-  store.containsKey(key) ? (store.getString(key) ?? '') : undefined;
+/** The fields and pending values a preload fills: those of the keys that exist, and no others. */
+function preloaded(found: ReadonlyMap<CustomizationKey, string | undefined>) {
+  const change: Partial<SettingsCustomizationScreenState> = {};
+  const userName = found.get(CustomizationKeys.userName);
+  const email = found.get(CustomizationKeys.appleId);
+  const image = found.get(CustomizationKeys.image);
+  // A field shows at most what a line can; an untouched Save still writes the whole text back.
+  if (userName !== undefined)
+    Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
+  if (email !== undefined)
+    Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
+  if (image !== undefined) change.pendingImagePath = image;
+  return change;
+}
 
 export function createCustomizationForm(services: CustomizationFormServices): CustomizationForm {
   let state: SettingsCustomizationScreenState = { nameController: '', emailController: '' };
-  let shown = false;
   const listeners = new Set<() => void>();
-  // What the store held when the form preloaded it, or what this form last wrote there: a value
-  // the user did not touch is written back unless another window has stored another one since.
-  const known = new Map<Key, string | undefined>();
-  const touched = new Set<Key>();
-  let copies = 0;
-  let letGoOfPictures: (() => void) | undefined;
-
   const update = (change: Partial<SettingsCustomizationScreenState>) => {
     state = { ...state, ...change };
     listeners.forEach((redraw) => redraw());
   };
 
-  // A second tap on "Save" while it writes or while its alert is up is the same press, not another save.
-  let saving = false;
+  let shown = false;
+  let letGoOfPictures: (() => void) | undefined;
+  // What the store held when the form preloaded it, or what this form last wrote there.
+  const known = new Map<CustomizationKey, string | undefined>();
+  const edited = new Set<CustomizationKey>();
+  let copies = 0;
+  // The last picture chosen could not be copied: the next save tells so instead of asking for a restart.
+  let pictureLost = false;
 
-  /** Shows the restart alert; "Save" takes taps again once it has closed. */
-  const askForRestart = () => {
-    const closed = services.showRestartAlert();
-    if (!closed) {
-      saving = false;
-      return;
-    }
-    saving = true;
-    closed.catch(ignore).finally(() => (saving = false));
+  const applyPreload = (
+    preferences: PreferencesStore,
+    found: ReadonlyMap<CustomizationKey, string | undefined>,
+  ) => {
+    found.forEach((value, key) => known.set(key, value));
+    update({ preferences, ...preloaded(found) });
   };
 
-  /** Puts an entry back as it was before a save: its earlier text, or no entry at all. */
-  const putBack = (store: PreferencesStore, key: string, earlier: string | undefined) =>
-    earlier === undefined ? store.remove(key) : store.setString(key, earlier);
+  /** How the save ends once its writes are kept: the chosen picture, if it could not be, is told once. */
+  const outcomeOfKept = (): SaveOutcome => {
+    if (!pictureLost) return 'saved';
+    pictureLost = false;
+    return 'saved but the picture';
+  };
+
+  const press = createSavePress(
+    () => {
+      const store = state.preferences;
+      // Before the store has answered nothing can be written, and the restart alert still shows.
+      if (!store) return 'saved';
+      const pending = pendingOf(state);
+      if (Object.values(pending).every((value) => value === undefined)) return outcomeOfKept();
+      // The alert waits for the writes: a save that fails is told as such, never first as a success.
+      return writeSave({ store, pending, edited, known, pictures: services.pictures }).then((kept) =>
+        kept ? outcomeOfKept() : 'not saved',
+      );
+    },
+    (outcome) => {
+      if (outcome === 'saved') return services.showRestartAlert();
+      if (outcome === 'not saved') services.showSaveFailure();
+      else services.showPictureNotSaved();
+    },
+  );
+
+  const copyDone = () => {
+    copies -= 1;
+    if (copies > 0) return;
+    if (shown) update({ copyingPicture: false, savingAfterCopy: false });
+    press.copiesDone();
+  };
 
   /**
-   * Writes a save's values over what the store holds now, which another window may have changed
-   * since the preload, and tells whether all of them were kept. When any of them cannot be, those
-   * that were are put back, so the record stays the earlier one as a whole.
+   * A copy the picker has made: the form's picture now, unless the form has gone meanwhile; a save
+   * that still waited for it then tells that the picture was not saved.
    */
-  const writeAll = async (
-    store: PreferencesStore,
-    pending: [Key, string | undefined][],
-    edited: Set<Key>,
-  ) => {
-    // A device that cannot be read again still has the contents read before.
-    await store.refresh().catch(ignore);
-    const values = pending.filter((entry): entry is [Key, string] => {
-      const [key, value] = entry;
-      if (value === undefined) return false;
-      if (edited.has(key)) return true;
-      const now = storedOf(store, key);
-      return now === undefined || now === known.get(key);
-    });
-    if (values.length === 0) return true;
-    const earlier = values.map(([key]) => storedOf(store, key));
-    const results = await Promise.allSettled(values.map(([key, value]) => store.setString(key, value)));
-    if (results.every((result) => result.status === 'fulfilled')) {
-      values.forEach(([key, value]) => known.set(key, value));
-      // The picture this save took the place of may go now, unless something else still wants it.
-      const imageIndex = values.findIndex(([key]) => key === CustomizationKeys.image);
-      const replaced = imageIndex < 0 ? undefined : earlier[imageIndex];
-      void services.pictures.tidy(replaced === undefined ? [] : [replaced]);
-      return true;
+  const took = (path: string) => {
+    services.pictures.made(path);
+    pictureLost = !shown;
+    if (shown) {
+      edited.add(CustomizationKeys.image);
+      update({ pendingImagePath: path });
     }
-    await Promise.allSettled(
-      values.map(([key], index) =>
-        results[index]?.status === 'fulfilled' ? putBack(store, key, earlier[index]) : undefined,
-      ),
-    );
-    return false;
+    // The pick it replaces, or this one when the form has gone meanwhile.
+    void services.pictures.tidy();
   };
 
   return {
@@ -156,92 +181,62 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
 
     async _rememberLastSession() {
       let preferences: PreferencesStore;
+      let found: Map<CustomizationKey, string | undefined>;
       try {
         preferences = await services.getStore();
+        if (!shown) return;
+        found = recordIn(preferences);
       } catch {
+        // A store that cannot be obtained or read is as good as none: nothing is preloaded or written.
         return;
       }
-      if (!shown) return;
-      const change: Partial<SettingsCustomizationScreenState> = { preferences };
-      const found = new Map<Key, string | undefined>();
+      applyPreload(preferences, found);
+    },
+
+    async preloadAgainIfUnedited() {
+      const { preferences } = state;
+      if (!preferences || edited.size > 0) return;
+      let found: Map<CustomizationKey, string | undefined>;
       try {
-        for (const key of Object.values(CustomizationKeys)) found.set(key, storedOf(preferences, key));
+        await preferences.refresh();
+        found = recordIn(preferences);
       } catch {
-        // A store that cannot be read is as good as none: nothing is preloaded and nothing written.
         return;
       }
-      const userName = found.get(CustomizationKeys.userName);
-      const email = found.get(CustomizationKeys.appleId);
-      const image = found.get(CustomizationKeys.image);
-      // A field shows at most what a line can; an untouched Save still writes the whole text back.
-      if (userName !== undefined)
-        Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
-      if (email !== undefined)
-        Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
-      if (image !== undefined) change.pendingImagePath = image;
-      found.forEach((value, key) => known.set(key, value));
-      update(change);
+      if (shown && edited.size === 0) applyPreload(preferences, found);
     },
 
     async _doThatShitBecauseUserSoLazyToInputPathByThemself() {
       // Both start in the same turn: a browser opens its file chooser only during the tap.
       services.requestPhotosPermission().catch(ignore);
-      let path: string | undefined;
       let copying = false;
       try {
-        path = await services.pickPicture(() => {
+        const path = await services.pickPicture(() => {
           copying = true;
           copies += 1;
           if (shown) update({ copyingPicture: true });
         });
+        if (path !== undefined) took(path);
       } catch {
-        return;
+        if (copying) pictureLost = true;
       } finally {
-        if (copying) {
-          copies -= 1;
-          if (shown && copies === 0) update({ copyingPicture: false });
-        }
+        // Only now may a save that waits for the copy go on: it then writes what the copy gave.
+        if (copying) copyDone();
       }
-      if (path === undefined) return;
-      services.pictures.made(path);
-      if (shown) {
-        touched.add(CustomizationKeys.image);
-        update({ pendingImagePath: path });
-      }
-      // The pick it replaces, or this one when the form has gone meanwhile.
-      void services.pictures.tidy();
     },
 
     editUserName(text) {
-      touched.add(CustomizationKeys.userName);
+      edited.add(CustomizationKeys.userName);
       update({ nameController: text, pendingUserName: text });
     },
     editEmail(text) {
-      touched.add(CustomizationKeys.appleId);
+      edited.add(CustomizationKeys.appleId);
       update({ emailController: text, pendingEmail: text });
     },
 
     save() {
-      // While a chosen picture is still being copied, "Save" cannot be pressed: it would leave it out.
-      if (saving || copies > 0) return;
-      const store = state.preferences;
-      const pending = pendingOf(state);
-      if (!store || pending.every(([, value]) => value === undefined)) {
-        askForRestart();
-        return;
-      }
-      // The alert waits for the writes: a save that fails is told as such, never first as a success.
-      saving = true;
-      void writeAll(store, pending, new Set(touched))
-        .then((kept) => {
-          if (kept) {
-            askForRestart();
-            return;
-          }
-          saving = false;
-          services.showSaveFailure();
-        })
-        .catch(() => (saving = false));
+      // Taken during a picture's copy too, and completed once it is done, with the picture.
+      if (press.tap(copies > 0)) update({ savingAfterCopy: true });
     },
   };
 }

@@ -11,7 +11,10 @@ import {
   type SettingsCustomizationScreenState,
 } from './customizationForm';
 
-type FormAlerts = Pick<CustomizationFormServices, 'showRestartAlert' | 'showSaveFailure'>;
+type FormAlerts = Pick<
+  CustomizationFormServices,
+  'showRestartAlert' | 'showSaveFailure' | 'showPictureNotSaved'
+>;
 
 /** One for the whole window: every form of it tells the keeper what it may still save. */
 const pictures = createPictureKeeper({
