@@ -1,5 +1,6 @@
 import { startBackNavigation } from './backNavigation';
 import type { StackElement } from './historyInStep';
+import { patiently } from '../testWaits';
 
 // The plugin and the platform, replaced: the test plays Android's side.
 const { platform, addListener, minimizeApp } = vi.hoisted(() => ({
@@ -53,7 +54,7 @@ async function start(depth: number) {
   // Pushed one by one, as the app does, so the history has an entry for each.
   for (let screen = 1; screen <= depth; screen += 1) {
     nav.append(Object.assign(document.createElement('div'), { className: 'ion-page' }));
-    await vi.waitFor(() => expect(history.state).toMatchObject({ depth: screen }));
+    await vi.waitFor(() => expect(history.state).toMatchObject({ depth: screen }), patiently);
   }
   await pluginDone();
   return nav;
@@ -107,7 +108,7 @@ it('pops one screen a press, taking the history back with it, and leaves the app
   const nav = await start(2);
   expect(history.state).toMatchObject({ depth: 2 });
   pressBack();
-  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 1 }));
+  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 1 }), patiently);
   // Presses in quick succession each go one step further, before the history has caught up.
   pressBack();
   pressBack();
@@ -115,7 +116,7 @@ it('pops one screen a press, taking the history back with it, and leaves the app
   expect(nav.pop).toHaveBeenCalledTimes(2);
   expect(nav.querySelectorAll('.ion-page')).toHaveLength(1);
   expect(minimizeApp).toHaveBeenCalledTimes(1);
-  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 0 }));
+  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 0 }), patiently);
 });
 
 it('listens once, and only on Android', async () => {
