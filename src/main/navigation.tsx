@@ -1,5 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import type { RouteName } from './routeTable';
 import { loadScreenSlide } from './screenSlide';
 
 /** Builds a new screen for every push. */
@@ -8,9 +9,9 @@ export type ScreenBuilder = () => ReactElement;
 /** Builds a new screen for every push, once the screen's code is there. */
 export type RouteBuilder = () => ReactElement | Promise<ReactElement>;
 
-export interface Navigation {
+export interface Navigation<Name extends string = RouteName> {
   /** Pushes the screen registered under a route name; an unknown name throws. */
-  pushNamed(routeName: string): void;
+  pushNamed(routeName: Name): void;
   /** Pushes a screen that has no route name. */
   pushScreen(build: ScreenBuilder): void;
 }
@@ -36,16 +37,19 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export function lookUpRoute(table: Readonly<Record<string, RouteBuilder>>, routeName: string): RouteBuilder {
+export function lookUpRoute(
+  table: Readonly<Partial<Record<string, RouteBuilder>>>,
+  routeName: string,
+): RouteBuilder {
   const build = Object.hasOwn(table, routeName) ? table[routeName] : undefined;
   if (!build) throw new UnknownRouteError(routeName);
   return build;
 }
 
-export function createNavigation(
+export function createNavigation<Name extends string>(
   findNav: () => NavElement | null,
-  table: Readonly<Record<string, RouteBuilder>>,
-): Navigation {
+  table: Readonly<Partial<Record<Name, RouteBuilder>>>,
+): Navigation<Name> {
   // A second tap while a screen is still loading or sliding in must not stack another one.
   let pushing = false;
   const push = (build: RouteBuilder) => {
@@ -84,11 +88,12 @@ export function NavigationProvider({
   children,
 }: {
   findNav: () => HTMLElement | null;
-  table: Readonly<Record<string, RouteBuilder>>;
+  /** The screens the rows may push; one left out throws when pushed. */
+  table: Readonly<Partial<Record<RouteName, RouteBuilder>>>;
   children: ReactNode;
 }) {
   const navigation = useMemo(
-    () => createNavigation(findNav as () => NavElement | null, table),
+    () => createNavigation<RouteName>(findNav as () => NavElement | null, table),
     [findNav, table],
   );
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
