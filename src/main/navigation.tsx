@@ -1,6 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
-import type { RouteName } from './routeTable';
+import type { RouteName, ScreenKey, UnnamedScreen } from './routeTable';
 import { loadScreenSlide } from './screenSlide';
 
 /** Builds a new screen for every push. */
@@ -13,7 +13,12 @@ export interface Navigation<Name extends string = RouteName> {
   /** Pushes the screen registered under a route name; an unknown name throws. */
   pushNamed(routeName: Name): void;
   /** Pushes a screen that has no route name. */
-  pushScreen(build: ScreenBuilder): void;
+  pushScreen(screen: UnnamedScreen): void;
+}
+
+/** What the stack hands its delegate with each screen: the name the screen's history entry keeps. */
+export interface ScreenProps {
+  screen: ScreenKey;
 }
 
 interface PushOptions {
@@ -25,7 +30,7 @@ interface PushOptions {
 interface NavElement extends HTMLElement {
   /** The transition of the stack's own pops (the back control, a swipe). */
   animation?: AnimationBuilder;
-  push(component: ScreenBuilder, props: undefined, options: PushOptions): Promise<boolean>;
+  push(component: ScreenBuilder, props: ScreenProps, options: PushOptions): Promise<boolean>;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -49,10 +54,11 @@ export function lookUpRoute(
 export function createNavigation<Name extends string>(
   findNav: () => NavElement | null,
   table: Readonly<Partial<Record<Name, RouteBuilder>>>,
+  unnamed: Readonly<Partial<Record<UnnamedScreen, RouteBuilder>>> = {},
 ): Navigation<Name> {
   // A second tap while a screen is still loading or sliding in must not stack another one.
   let pushing = false;
-  const push = (build: RouteBuilder) => {
+  const push = (build: RouteBuilder, key: ScreenKey) => {
     const nav = findNav();
     if (!nav || pushing) return;
     pushing = true;
@@ -67,7 +73,7 @@ export function createNavigation<Name extends string>(
       // that starts the slide, before it, so that wait only made the slide a frame later.
       .then(([screen, slide]) => {
         nav.animation = slide;
-        return nav.push(() => screen, undefined, { animationBuilder: slide, deepWait: false });
+        return nav.push(() => screen, { screen: key }, { animationBuilder: slide, deepWait: false });
       })
       // A screen whose code cannot be fetched (no network, no kept copy) is simply not opened.
       .catch(() => undefined)
@@ -77,24 +83,27 @@ export function createNavigation<Name extends string>(
       });
   };
   return {
-    pushNamed: (routeName) => push(lookUpRoute(table, routeName)),
-    pushScreen: push,
+    pushNamed: (routeName) => push(lookUpRoute(table, routeName), routeName as ScreenKey),
+    pushScreen: (screen) => push(lookUpRoute(unnamed, screen), screen),
   };
 }
 
 export function NavigationProvider({
   findNav,
   table,
+  unnamed,
   children,
 }: {
   findNav: () => HTMLElement | null;
   /** The screens the rows may push; one left out throws when pushed. */
   table: Readonly<Partial<Record<RouteName, RouteBuilder>>>;
+  /** The screens pushed without a route name; likewise. */
+  unnamed?: Readonly<Partial<Record<UnnamedScreen, RouteBuilder>>>;
   children: ReactNode;
 }) {
   const navigation = useMemo(
-    () => createNavigation<RouteName>(findNav as () => NavElement | null, table),
-    [findNav, table],
+    () => createNavigation<RouteName>(findNav as () => NavElement | null, table, unnamed),
+    [findNav, table, unnamed],
   );
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
 }

@@ -1,48 +1,43 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { SettingsNameEmailNameChangeScreen } from '../settings_screens/Account Pages/SettingsNameEmailNameChangeScreen';
 import { firstScreenDrawn } from '../startup/firstScreen';
-import { patiently } from '../testWaits';
+import { patiently, reactInItsOwnTime } from '../testWaits';
 import { NavigationProvider, type RouteBuilder, type ScreenBuilder } from './navigation';
-import { routeTable, type RouteName } from './routeTable';
+import { routeTable, unnamedScreens, type RouteName, type ScreenKey, type UnnamedScreen } from './routeTable';
 
 const names = Object.keys(routeTable) as RouteName[];
 
 /** Every screen there is: the table's, and the one pushed without a route name. */
 const screens: [string, RouteBuilder][] = [
   ...names.map((name): [string, RouteBuilder] => [name, routeTable[name]]),
-  ['the name change screen', () => <SettingsNameEmailNameChangeScreen />],
+  ...Object.entries<RouteBuilder>(unnamedScreens),
 ];
 
-/** The route names the pushed rows asked for, across all screens. */
-const reached = new Set<RouteName>();
-const recordingTable = Object.fromEntries(
-  names.map((name) => [
-    name,
-    () => {
-      reached.add(name);
-      return routeTable[name]();
-    },
-  ]),
-) as Record<RouteName, RouteBuilder>;
+/** The screens the rows asked for, across all screens. */
+const reached = new Set<ScreenKey>();
+const recording = <Key extends ScreenKey>(table: Record<Key, RouteBuilder>) =>
+  Object.fromEntries(
+    Object.entries<RouteBuilder>(table).map(([key, build]) => [
+      key,
+      () => {
+        reached.add(key as Key);
+        return build();
+      },
+    ]),
+  ) as Record<Key, RouteBuilder>;
+const recordingTable = recording(routeTable);
+const recordingUnnamed = recording<UnnamedScreen>(unnamedScreens);
 
 /** What a tap opens: the header's picture opens its choices, which is no row. */
 const rowsOf = (container: HTMLElement) => [
   ...container.querySelectorAll<HTMLElement>('button.row-button:not(.apple-id-header)'),
 ];
 
-// The screens draw and read the store in their own time, as in the app: the test waits for what
-// they do, not for React's test queue.
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+reactInItsOwnTime();
 afterEach(cleanup);
 
 describe.each(screens)('every row of %s', (_screen, build) => {
-  it('pushes a screen, through a route name the table knows', async () => {
+  it('pushes a screen the tables know', async () => {
     const pushed: ReactElement[] = [];
     const push = vi.fn((component: ScreenBuilder) => {
       pushed.push(component());
@@ -51,7 +46,7 @@ describe.each(screens)('every row of %s', (_screen, build) => {
     const nav = Object.assign(document.createElement('div'), { push });
     const screen = await build();
     const { container } = render(
-      <NavigationProvider findNav={() => nav} table={recordingTable}>
+      <NavigationProvider findNav={() => nav} table={recordingTable} unnamed={recordingUnnamed}>
         {screen}
       </NavigationProvider>,
     );
@@ -71,6 +66,7 @@ describe.each(screens)('every row of %s', (_screen, build) => {
   });
 });
 
-it('between them, the rows reach every route but the main list', () => {
-  expect([...reached].sort()).toEqual(names.filter((name) => name !== '/').sort());
+it('between them, the rows reach every screen but the main list', () => {
+  const all: ScreenKey[] = [...names, ...(Object.keys(unnamedScreens) as UnnamedScreen[])];
+  expect([...reached].sort()).toEqual(all.filter((name) => name !== '/').sort());
 });
