@@ -1,6 +1,7 @@
 import { decideBack } from './backDecision';
 import { topOverlay } from './overlays';
-import { screenBuilder, type ScreenKey } from './routeTable';
+import type { ScreenKey } from './routeTable';
+import { screenBuilder } from './screenBuilder';
 
 /** The part of the toolkit's screen stack that following the history needs. */
 export interface StackElement extends HTMLElement {

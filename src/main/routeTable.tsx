@@ -66,10 +66,3 @@ export type UnnamedScreen = keyof typeof unnamedScreens;
 
 /** What the stack's history entries call each screen above the main list. */
 export type ScreenKey = RouteName | UnnamedScreen;
-
-/** The builder of a screen the stack can hold, or undefined for a name that is none of them. */
-export function screenBuilder(key: string): RouteBuilder | undefined {
-  if (Object.hasOwn(routeTable, key)) return routeTable[key as RouteName];
-  if (Object.hasOwn(unnamedScreens, key)) return unnamedScreens[key as UnnamedScreen];
-  return undefined;
-}

@@ -1,7 +1,8 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 import type { ScreenProps } from './navigation';
-import { screenBuilder, type ScreenKey } from './routeTable';
+import type { ScreenKey } from './routeTable';
+import { screenBuilder } from './screenBuilder';
 import { loadScreenSlide } from './screenSlide';
 
 /** The part of the toolkit's screen stack that putting screens back needs. */
