@@ -201,6 +201,26 @@ describe('started on an entry that names screens, as after a reload', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('meanwhile counts the screens coming back as shown, and a back() of its own waits for them', async () => {
+    entriesLeft('/general', '/generalaboutpage');
+    const nav = fakeStack();
+    let finish: () => void = () => {};
+    const slow = vi.fn<RestoreScreens>(async (screens) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      for (const screen of screens) await nav.push(undefined, { screen });
+      return screens.length;
+    });
+    const steps = follow(nav, slow);
+    expect(steps.depth()).toBe(2);
+    steps.back();
+    await historySettled();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(history.state).toEqual({ depth: 2, screens: ['/general', '/generalaboutpage'] });
+    finish();
+    await vi.waitFor(() => expect(depthOfStack(nav)).toBe(2), patiently);
+    expect(steps.depth()).toBe(2);
+  });
+
   it.each([
     ['no state', null],
     ['another kind of state', 'elsewhere'],

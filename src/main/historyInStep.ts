@@ -119,6 +119,8 @@ export function keepHistoryInStep(nav: StackElement, restore: RestoreScreens): H
   const kept = keptScreens(history.state);
   if (kept && kept.length > 0 && screensAboveMain().length === 0) {
     restoring = true;
+    // Android's back asks for the depth meanwhile: the app is not on its main list.
+    entryDepth = kept.length;
     void restore(kept)
       .catch(() => 0)
       .then((restored) => {
