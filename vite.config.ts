@@ -263,6 +263,9 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
+    // A cold first run transforms the modules while the first tests wait: give each test room for
+    // the generous waits of src/testWaits.ts.
+    testTimeout: 30_000,
     server: {
       deps: {
         inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'],

@@ -173,21 +173,87 @@ test('going forward again pushes nothing and leaves a stack that goes on working
   await expectBackLeavesApp(page);
 });
 
-test('a reload on a sub-screen shows the main list, and the entries it leaves behind pop nothing', async ({
+/** A screen of a road, known by its title and a text only it shows. */
+interface Place {
+  title: string;
+  text: string;
+}
+
+const mainList: Place = { title: 'Settings', text: 'Airplane Mode' };
+
+/** Waits until `place` is the screen shown, alone, with its title focused as after a push. */
+async function expectOn(page: Page, place: Place): Promise<void> {
+  await expect(screenTitleOf(page)).toHaveText(place.title);
+  await expect(visibleScreen(page).getByText(place.text, { exact: true }).first()).toBeVisible();
+  await settled(page);
+}
+
+const reloadRoads: { road: string; opens: (page: Page) => Promise<void>; places: Place[] }[] = [
+  {
+    road: 'General, About',
+    opens: async (page) => {
+      await openRow(page, 'General', 'General');
+      await openRow(page, 'About', 'About');
+    },
+    places: [
+      { title: 'General', text: 'Software Update' },
+      { title: 'About', text: 'Model Name' },
+    ],
+  },
+  {
+    road: 'the account, its name screen and the name change screen pushed without a route name',
+    opens: async (page) => {
+      await openAccount(page);
+      await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+      await visibleScreen(page).locator('.apple-id-row__name').click();
+      await expect(visibleScreen(page).getByText('Family Sharing')).toBeVisible();
+    },
+    places: [
+      { title: 'Account', text: 'Payment & Shipping' },
+      { title: 'Account', text: 'CONTACTABLE AT' },
+      { title: 'Account', text: 'Family Sharing' },
+    ],
+  },
+];
+
+for (const { road, opens, places } of reloadRoads) {
+  test(`a reload keeps the screen shown (${road}), and every back press after it pops one screen`, async ({
+    page,
+  }) => {
+    await open(page);
+    await opens(page);
+    await page.reload();
+    const top = places.at(-1) ?? mainList;
+    await expectOn(page, top);
+    await expect(stack(page)).toHaveCount(places.length + 1);
+    await expect(page.locator(':focus')).toHaveText(top.title);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // The browser's back, then the back control, in turn.
+    const below = [mainList, ...places].reverse().slice(1);
+    for (const [step, place] of below.entries()) {
+      if (step % 2 === 0) await page.goBack();
+      else await visibleScreen(page).locator('ion-back-button').click();
+      await expectOn(page, place);
+      await expect(stack(page)).toHaveCount(places.length - step);
+    }
+    await expectBackLeavesApp(page);
+  });
+}
+
+test('a history entry that names a screen the app does not have, or is none of the app’s, starts on the main list', async ({
   page,
 }) => {
   await open(page);
-  await openRow(page, 'General', 'General');
-  await openRow(page, 'About', 'About');
-  await page.reload();
-  await appShown(page);
-  await followingHistory(page);
-  await expect(stack(page)).toHaveCount(1);
-
-  // The two entries the reload left behind stand for the main list now.
-  for (let back = 0; back < 2; back += 1) {
-    await page.goBack();
-    await expect(screenTitleOf(page)).toHaveText('Settings');
+  for (const state of [
+    { depth: 1, screens: ['/nowhere'] },
+    { depth: 2, screens: ['/general'] },
+    'elsewhere',
+  ]) {
+    await page.evaluate((kept) => history.replaceState(kept, ''), state);
+    await page.reload();
+    await appShown(page);
+    await followingHistory(page);
     await expect(stack(page)).toHaveCount(1);
   }
   await openRow(page, 'General', 'General');

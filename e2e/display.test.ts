@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  appShown,
   boxOf,
   colorOf,
   expect,
@@ -120,8 +119,9 @@ test('a drag sets the brightness on every move, unrounded and in order, and dims
   await expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
   await expect(screen.getByRole('switch', { name: 'True Tone' })).toBeChecked();
 
+  // A reload keeps the screen shown, and the brightness set.
   await page.reload();
-  await appShown(page);
+  await expect(screenTitleOf(page)).toHaveText('Display & Brightness');
   expect(await dimming(page)).toBeCloseTo((1 - last) * 0.6, 5);
 });
 

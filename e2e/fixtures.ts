@@ -88,8 +88,12 @@ export async function appShown(page: Page): Promise<void> {
   await expect(visibleScreen(page).getByText('Airplane Mode')).toBeVisible();
 }
 
-/** Opens the app and waits for its own main list. */
+/**
+ * Opens the app afresh, on its main list, as a start from the home screen does, and waits for
+ * that list. The app's own address again would be a reload, which keeps the screens shown.
+ */
 export async function openApp(page: Page): Promise<void> {
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
   await page.goto('/');
   await appShown(page);
 }

@@ -175,7 +175,7 @@ test.describe('a write the device cannot keep', () => {
       await openAccount(page);
       await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann');
       await expect(header(page).locator('img')).toHaveAttribute('src', /^blob:/);
-      await page.reload();
+      await openApp(page);
       await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
       await expect(card(page).locator('img')).toHaveAttribute('src', /^blob:/);
       await openAccount(page);

@@ -124,7 +124,11 @@ test('nothing the user typed reaches the console, before or after a save and a r
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await page.reload();
 
-  // The values were saved and are drawn again, so the check below looks at a real road.
+  // The values were saved and are drawn again, so the check below looks at a real road: on the
+  // account screen the reload keeps, then on the main list drawn anew under it.
+  await expect(visibleScreen(page).locator('.apple-id-header__name')).toHaveText(canary.name);
+  await visibleScreen(page).locator('ion-back-button').click();
+  await settled(page);
   await expect(visibleScreen(page).locator('.profile-card__name')).toHaveText(canary.name);
   await visibleScreen(page).locator('.profile-card').click();
   await expect(visibleScreen(page).locator('.apple-id-header__name')).toHaveText(canary.name);

@@ -192,7 +192,7 @@ test.describe('two windows of the app', () => {
     // first window's next start, as nothing refers to it any more.
     expect(await keptPictures(page)).toEqual([saved, theirs].sort());
     await recordLost(page, { username: 'Dee', appleid: 'new@example.com', image: theirs });
-    await page.reload();
+    await openApp(page);
     await expect.poll(() => keptPictures(page)).toEqual([theirs]);
     // The picture the store names is there to draw, after a restart too.
     await expect(card(page).locator('.profile-card__name')).toHaveText('Dee');
@@ -226,7 +226,7 @@ test.describe('a heavy picture', () => {
     expect(look.right[2]).toBeGreaterThan(200);
     expect(look.right[0]).toBeLessThan(50);
 
-    await page.reload();
+    await openApp(page);
     const picture = card(page).locator('img');
     await expect(picture).toHaveAttribute('src', /^blob:/);
     expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
@@ -290,12 +290,12 @@ test.describe('copies no stored profile refers to', () => {
       await seedPictureFile(page, `profile/${name}`, redBluePng);
     }
     await seedStore(page, { username: 'Ann', image: stored });
-    // A pick left behind by a reload before it was saved.
+    // A pick left behind by a new start before it was saved.
     await openAccount(page);
     await openForm(page);
     await choosePicture(page, png('unsaved.png'));
     await expect.poll(() => keptPictures(page)).toHaveLength(5);
-    await page.reload();
+    await openApp(page);
     await expect.poll(() => keptPictures(page)).toEqual([stored]);
     await expect(card(page).locator('img')).toHaveAttribute('src', /^blob:/);
 

@@ -9,6 +9,7 @@ import {
   seedPictureFile,
   seedStore,
   screenTitleOf,
+  settled,
   storedValue,
   test,
   visibleScreen,
@@ -88,7 +89,11 @@ test('the whole road: a name, an address and a picture saved, then shown on the 
   await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann Example');
   await expect(phoneTitle(page)).toHaveText('iPhone Ann Example');
 
+  // The reload keeps the account screen; the main list under it is drawn anew.
   await page.reload();
+  await expect(header(page).locator('.apple-id-header__name')).toHaveText('Ann Example');
+  await settled(page);
+  await goBack(page, 'Settings');
   await expect(card(page).locator('.profile-card__name')).toHaveText('Ann Example');
   const cardPicture = card(page).locator('img');
   await expect(cardPicture).toHaveAttribute('src', /^blob:/);
@@ -138,7 +143,7 @@ test('an emptied name is saved as the empty text and reads "Sign in to your iPho
   await openAccount(page);
   await expect(header(page).locator('.apple-id-header__name')).toHaveText('Sign in to your iPhone');
   await expect(phoneTitle(page)).toHaveText('iPhone Sign in to your iPhone');
-  await page.reload();
+  await openApp(page);
   await expect(card(page).locator('.profile-card__name')).toHaveText('Sign in to your iPhone');
 });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { RouteName } from '../main/routeTable';
 import { Chevron } from '../utils/Chevron';
 import type { ColorPair } from '../utils/ColorManager';
 import type { WidgetPosition } from '../utils/WidgetPosition';
@@ -11,14 +12,14 @@ export interface MainListItemProps {
   title: string;
   /** Kept for the group's bookkeeping; the row looks the same wherever it stands. */
   position: WidgetPosition;
-  route: string;
+  route: RouteName;
 }
 
 export interface MainListItemState {
   glyph: string;
   tileColor: ColorPair;
   title: string;
-  route: string;
+  route: RouteName;
   position: WidgetPosition;
 }
 

@@ -1,5 +1,6 @@
 import { airplane } from 'ionicons/icons';
 import { useState } from 'react';
+import type { RouteName } from '../main/routeTable';
 import { Toggle } from '../utils/Toggle';
 import type { ColorPair } from '../utils/ColorManager';
 import { systemColors } from '../utils/systemColors';
@@ -10,7 +11,7 @@ export interface MainListItemAirPlaneState {
   glyph: string;
   tileColor: ColorPair;
   title: string;
-  route: string;
+  route: RouteName;
   position: WidgetPosition;
   isOn: boolean;
 }

@@ -1,5 +1,6 @@
 import { bluetooth, link, radio, wifi } from 'ionicons/icons';
 import { useState } from 'react';
+import type { RouteName } from '../main/routeTable';
 import { Chevron } from '../utils/Chevron';
 import type { ColorPair } from '../utils/ColorManager';
 import { systemColors } from '../utils/systemColors';
@@ -12,7 +13,7 @@ type StatusRowFacts = readonly [
   value: string,
   tileColor: ColorPair,
   glyph: string,
-  route: string,
+  route: RouteName,
 ];
 
 const { blue, green } = systemColors;
@@ -31,7 +32,7 @@ export interface StatusRowState {
   title: string;
   titleFont: StatusRowFacts[1];
   value: string;
-  route: string;
+  route: RouteName;
   position: WidgetPosition;
 }
 

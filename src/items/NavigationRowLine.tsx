@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigation } from '../main/navigation';
+import type { RouteName } from '../main/routeTable';
 import type { ColorPair } from '../utils/ColorManager';
 import { RowTile, TileGlyph } from './RowTile';
 import '../utils/rowText.css';
@@ -36,7 +37,7 @@ type NavigationRowLineProps = TileContent &
     titleInset?: 15 | 16;
     titleFont?: 'sfpro' | 'sfprotext';
     /** Pushed on a tap. */
-    route: string;
+    route: RouteName;
   };
 
 /** One line of a row with an icon tile: tile, title, free space, then the trailing part. */

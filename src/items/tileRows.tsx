@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import type { RouteName } from '../main/routeTable';
 import type { ColorPair } from '../utils/ColorManager';
 import { GroupCard } from '../utils/GroupCard';
 import { UsefulWidgets } from '../utils/UsefulWidgets';
@@ -16,7 +17,7 @@ export const tileRow = {
     title: string,
     icon: string,
     tileColor: ColorPair,
-    route: string,
+    route: RouteName,
     position: WidgetPosition = WidgetPosition.MIDDLE,
   ): TileRow => (
     <MainListItem icon={icon} tileColor={tileColor} title={title} position={position} route={route} />

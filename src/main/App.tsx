@@ -1,5 +1,5 @@
 import { NavigationProvider } from './navigation';
-import { routeTable } from './routeTable';
+import { routeTable, unnamedScreens } from './routeTable';
 import { ScreenStack } from './ScreenStack';
 
 const findNav = () => document.querySelector('ion-nav');
@@ -10,7 +10,7 @@ const rootScreen = routeTable['/'];
 export function App() {
   return (
     <ion-app>
-      <NavigationProvider findNav={findNav} table={routeTable}>
+      <NavigationProvider findNav={findNav} table={routeTable} unnamed={unnamedScreens}>
         <ScreenStack root={rootScreen} />
       </NavigationProvider>
     </ion-app>

@@ -8,13 +8,13 @@ import {
   type ReactNode,
   type ReactPortal,
 } from 'react';
-import type { ScreenBuilder } from './navigation';
+import type { ScreenBuilder, ScreenProps } from './navigation';
 
 interface FrameworkDelegate {
   attachViewToDom(
     container: HTMLElement,
     component: ScreenBuilder,
-    props?: unknown,
+    props?: ScreenProps,
     classes?: string[],
   ): Promise<HTMLElement>;
   removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
@@ -39,7 +39,7 @@ function createScreenDelegate(
   let nextKey = 1;
   let rootHandedOver = false;
   return {
-    async attachViewToDom(container, build, _props, classes) {
+    async attachViewToDom(container, build, props, classes) {
       if (!rootHandedOver) {
         // The root screen is already drawn and shown: the stack only takes it over.
         rootHandedOver = true;
@@ -49,6 +49,8 @@ function createScreenDelegate(
       }
       const page = document.createElement('div');
       if (classes) page.classList.add(...classes);
+      // What the history entry of this screen calls it, so that a reload can rebuild the stack.
+      if (props) page.dataset.screen = props.screen;
       // Not yet shown, the new screen takes no taps: a tap queued behind its drawing would otherwise
       // reach it before the slide starts. The stack clears this once the screen is in.
       page.style.pointerEvents = 'none';

@@ -1,5 +1,6 @@
 import { startBackNavigation } from './backNavigation';
-import type { StackElement } from './historyInStep';
+import { patiently } from '../testWaits';
+import { fakePage, fakeStack } from './testStack';
 
 // The plugin and the platform, replaced: the test plays Android's side.
 const { platform, addListener, minimizeApp } = vi.hoisted(() => ({
@@ -15,20 +16,8 @@ let pressBack: () => void = () => {
 };
 let stop: () => void = () => undefined;
 
-/** A screen stack of `depth` screens above the main list, whose pop takes the top one off. */
-function stackOf(depth: number): StackElement & { pop: ReturnType<typeof vi.fn> } {
-  const nav = Object.assign(document.createElement('ion-nav'), {
-    pop: vi.fn(() => {
-      nav.lastElementChild?.remove();
-      return Promise.resolve(true);
-    }),
-  });
-  document.body.append(nav);
-  for (let screen = 0; screen <= depth; screen += 1) {
-    nav.append(Object.assign(document.createElement('div'), { className: 'ion-page' }));
-  }
-  return nav;
-}
+/** A screen stack of `depth` screens above the main list. */
+const stackOf = (depth: number) => fakeStack(Array.from({ length: depth }, () => '/nothing'));
 
 /** An overlay as the toolkit leaves it in the page: shown, or hidden once closed. */
 function overlay(tag: string, order: number, hidden = false) {
@@ -52,8 +41,8 @@ async function start(depth: number) {
   stop = startBackNavigation(nav);
   // Pushed one by one, as the app does, so the history has an entry for each.
   for (let screen = 1; screen <= depth; screen += 1) {
-    nav.append(Object.assign(document.createElement('div'), { className: 'ion-page' }));
-    await vi.waitFor(() => expect(history.state).toMatchObject({ depth: screen }));
+    nav.append(fakePage('/nothing'));
+    await vi.waitFor(() => expect(history.state).toMatchObject({ depth: screen }), patiently);
   }
   await pluginDone();
   return nav;
@@ -107,7 +96,7 @@ it('pops one screen a press, taking the history back with it, and leaves the app
   const nav = await start(2);
   expect(history.state).toMatchObject({ depth: 2 });
   pressBack();
-  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 1 }));
+  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 1 }), patiently);
   // Presses in quick succession each go one step further, before the history has caught up.
   pressBack();
   pressBack();
@@ -115,7 +104,7 @@ it('pops one screen a press, taking the history back with it, and leaves the app
   expect(nav.pop).toHaveBeenCalledTimes(2);
   expect(nav.querySelectorAll('.ion-page')).toHaveLength(1);
   expect(minimizeApp).toHaveBeenCalledTimes(1);
-  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 0 }));
+  await vi.waitFor(() => expect(history.state).toMatchObject({ depth: 0 }), patiently);
 });
 
 it('listens once, and only on Android', async () => {

@@ -1,5 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import type { RouteName, ScreenKey, UnnamedScreen } from './routeTable';
 import { loadScreenSlide } from './screenSlide';
 
 /** Builds a new screen for every push. */
@@ -8,11 +9,16 @@ export type ScreenBuilder = () => ReactElement;
 /** Builds a new screen for every push, once the screen's code is there. */
 export type RouteBuilder = () => ReactElement | Promise<ReactElement>;
 
-export interface Navigation {
+export interface Navigation<Name extends string = RouteName> {
   /** Pushes the screen registered under a route name; an unknown name throws. */
-  pushNamed(routeName: string): void;
+  pushNamed(routeName: Name): void;
   /** Pushes a screen that has no route name. */
-  pushScreen(build: ScreenBuilder): void;
+  pushScreen(screen: UnnamedScreen): void;
+}
+
+/** What the stack hands its delegate with each screen: the name the screen's history entry keeps. */
+export interface ScreenProps {
+  screen: ScreenKey;
 }
 
 interface PushOptions {
@@ -24,7 +30,7 @@ interface PushOptions {
 interface NavElement extends HTMLElement {
   /** The transition of the stack's own pops (the back control, a swipe). */
   animation?: AnimationBuilder;
-  push(component: ScreenBuilder, props: undefined, options: PushOptions): Promise<boolean>;
+  push(component: ScreenBuilder, props: ScreenProps, options: PushOptions): Promise<boolean>;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -36,19 +42,23 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export function lookUpRoute(table: Readonly<Record<string, RouteBuilder>>, routeName: string): RouteBuilder {
+export function lookUpRoute(
+  table: Readonly<Partial<Record<string, RouteBuilder>>>,
+  routeName: string,
+): RouteBuilder {
   const build = Object.hasOwn(table, routeName) ? table[routeName] : undefined;
   if (!build) throw new UnknownRouteError(routeName);
   return build;
 }
 
-export function createNavigation(
+export function createNavigation<Name extends string>(
   findNav: () => NavElement | null,
-  table: Readonly<Record<string, RouteBuilder>>,
-): Navigation {
+  table: Readonly<Partial<Record<Name, RouteBuilder>>>,
+  unnamed: Readonly<Partial<Record<UnnamedScreen, RouteBuilder>>> = {},
+): Navigation<Name> {
   // A second tap while a screen is still loading or sliding in must not stack another one.
   let pushing = false;
-  const push = (build: RouteBuilder) => {
+  const push = (build: RouteBuilder, key: ScreenKey) => {
     const nav = findNav();
     if (!nav || pushing) return;
     pushing = true;
@@ -63,7 +73,7 @@ export function createNavigation(
       // that starts the slide, before it, so that wait only made the slide a frame later.
       .then(([screen, slide]) => {
         nav.animation = slide;
-        return nav.push(() => screen, undefined, { animationBuilder: slide, deepWait: false });
+        return nav.push(() => screen, { screen: key }, { animationBuilder: slide, deepWait: false });
       })
       // A screen whose code cannot be fetched (no network, no kept copy) is simply not opened.
       .catch(() => undefined)
@@ -73,23 +83,27 @@ export function createNavigation(
       });
   };
   return {
-    pushNamed: (routeName) => push(lookUpRoute(table, routeName)),
-    pushScreen: push,
+    pushNamed: (routeName) => push(lookUpRoute(table, routeName), routeName as ScreenKey),
+    pushScreen: (screen) => push(lookUpRoute(unnamed, screen), screen),
   };
 }
 
 export function NavigationProvider({
   findNav,
   table,
+  unnamed,
   children,
 }: {
   findNav: () => HTMLElement | null;
-  table: Readonly<Record<string, RouteBuilder>>;
+  /** The screens the rows may push; one left out throws when pushed. */
+  table: Readonly<Partial<Record<RouteName, RouteBuilder>>>;
+  /** The screens pushed without a route name; likewise. */
+  unnamed?: Readonly<Partial<Record<UnnamedScreen, RouteBuilder>>>;
   children: ReactNode;
 }) {
   const navigation = useMemo(
-    () => createNavigation(findNav as () => NavElement | null, table),
-    [findNav, table],
+    () => createNavigation<RouteName>(findNav as () => NavElement | null, table, unnamed),
+    [findNav, table, unnamed],
   );
   return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
 }

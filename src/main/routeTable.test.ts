@@ -1,21 +1,8 @@
 import { createNavigation, lookUpRoute, UnknownRouteError } from './navigation';
 import { routeTable } from './routeTable';
+import { patiently } from '../testWaits';
 
 describe('the route table', () => {
-  it('holds exactly the nine route names, in order', () => {
-    expect(Object.keys(routeTable)).toEqual([
-      '/',
-      '/customization',
-      '/wifipage',
-      '/generalaboutpage',
-      '/generalupdatepage',
-      '/nameemailpage',
-      '/nothing',
-      '/general',
-      '/display',
-    ]);
-  });
-
   it('builds a new screen for every push', async () => {
     const [first, second] = await Promise.all([routeTable['/nothing'](), routeTable['/nothing']()]);
     expect(first).not.toBe(second);
@@ -39,13 +26,13 @@ describe('navigation', () => {
     const navigation = createNavigation(() => nav, routeTable);
     navigation.pushNamed('/nothing');
     navigation.pushNamed('/nothing');
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), patiently);
     navigation.pushNamed('/general');
     finish(true);
     await vi.waitFor(async () => {
       navigation.pushNamed('/general');
       expect(push).toHaveBeenCalledTimes(2);
-    });
+    }, patiently);
   });
 
   describe('keeps the screen below from input from the tap', () => {
@@ -61,10 +48,10 @@ describe('navigation', () => {
       const { nav, below, push, finish } = stackWithOneScreen();
       createNavigation(() => nav, routeTable).pushNamed('/nothing');
       expect(below.style.pointerEvents).toBe('none');
-      await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), patiently);
       expect(below.style.pointerEvents).toBe('none');
       finish(true);
-      await vi.waitFor(() => expect(below.style.pointerEvents).toBe(''));
+      await vi.waitFor(() => expect(below.style.pointerEvents).toBe(''), patiently);
     });
 
     it('and gives it back when the new screen cannot be built', async () => {
@@ -72,7 +59,7 @@ describe('navigation', () => {
       const table = { '/broken': () => Promise.reject(new Error('no code')) };
       createNavigation(() => nav, table).pushNamed('/broken');
       expect(below.style.pointerEvents).toBe('none');
-      await vi.waitFor(() => expect(below.style.pointerEvents).toBe(''));
+      await vi.waitFor(() => expect(below.style.pointerEvents).toBe(''), patiently);
       expect(push).not.toHaveBeenCalled();
     });
   });

@@ -24,6 +24,11 @@ const screens = {
       (m) => m.SettingsNameEmailScreen,
     ),
   ),
+  nameChange: lazyScreen(() =>
+    import('../settings_screens/Account Pages/SettingsNameEmailNameChangeScreen').then(
+      (m) => m.SettingsNameEmailNameChangeScreen,
+    ),
+  ),
   nothing: lazyScreen(() => import('../items/NothingThereYet').then((m) => m.NothingThereYet)),
   general: lazyScreen(() =>
     import('../settings_screens/General Pages/SettingsGeneralScreen').then((m) => m.SettingsGeneralScreen),
@@ -51,3 +56,13 @@ export const routeTable = {
 } as const satisfies Record<string, RouteBuilder>;
 
 export type RouteName = keyof typeof routeTable;
+
+/** Screens pushed as screen objects, without a route name: by the name their history entries keep. */
+export const unnamedScreens = {
+  'name change': screens.nameChange,
+} as const satisfies Record<string, RouteBuilder>;
+
+export type UnnamedScreen = keyof typeof unnamedScreens;
+
+/** What the stack's history entries call each screen above the main list. */
+export type ScreenKey = RouteName | UnnamedScreen;

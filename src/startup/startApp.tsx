@@ -6,7 +6,7 @@ import { styleSystemBars } from '../platform/systemBars';
 import { removeOrphanedPictures } from '../utils/orphanedPictures';
 import { installPalette } from '../utils/paletteStyle';
 import { App } from '../main/App';
-import type { StackElement } from '../main/historyInStep';
+import type { BackStack } from '../main/backNavigation';
 import { afterFirstScreen, firstScreenDrawn, whenIdle } from './firstScreen';
 import { startToolkit } from './firstScreenElements';
 
@@ -31,8 +31,13 @@ export function startApp(): void {
   keepForOffline();
   // Going back (the history, Android's back button, Escape, the focus) is started in the first idle
   // moment after the first screen is drawn: it has no part in drawing that screen. Screens pushed
-  // before then get their history entries when it starts.
-  void firstScreenDrawn.then(() => whenIdle(startGoingBack));
+  // before then get their history entries when it starts. After a reload on a sub-screen it puts
+  // the screens shown back, at once: the main list is not what was on screen.
+  const resuming = ((history.state as { depth?: unknown } | null)?.depth ?? 0) !== 0;
+  void firstScreenDrawn.then(() => {
+    if (resuming) void startGoingBack();
+    else whenIdle(startGoingBack);
+  });
   // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
   // are warmed up, pictures nothing refers to any more are removed, and keys are listened for (kept
   // out of the first download; until then, focus moved by a key shows no focus look).
@@ -46,7 +51,7 @@ export function startApp(): void {
 const startGoingBack = () =>
   import('../main/backNavigation')
     .then(({ startBackNavigation }) => {
-      const nav = document.querySelector<StackElement>('ion-nav');
+      const nav = document.querySelector<BackStack>('ion-nav');
       if (nav) startBackNavigation(nav);
     })
     .catch(() => undefined);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { RouteName } from '../main/routeTable';
 import { Chevron } from './Chevron';
 import { TextRowLine } from './TextRowLine';
 import { transparent, type TextRowProps } from './textRowTypes';
@@ -6,7 +7,7 @@ import { transparent, type TextRowProps } from './textRowTypes';
 export interface MainListTextItemState {
   title: string;
   value: string;
-  route: string;
+  route: RouteName;
   backgroundColor: string;
 }
 

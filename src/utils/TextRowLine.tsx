@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigation } from '../main/navigation';
+import type { RouteName } from '../main/routeTable';
 import './rowText.css';
 import './textRow.css';
 
@@ -7,7 +8,7 @@ interface TextRowLineProps {
   title: string;
   backgroundColor: string;
   /** Set only on a row that opens something: the whole row is then its touch area. */
-  route?: string;
+  route?: RouteName;
   /** What stands at the end, which sets the insets: a chevron, a switch or a bare value. */
   kind: 'link' | 'switch' | 'plain';
   /** The grey value after the free space, on the rows that show one. */

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RouteName } from '../main/routeTable';
 import { GroupCard } from './GroupCard';
 import { MainListTextItem } from './MainListTextItem';
 import { MainListWithoutNextItem } from './MainListWithoutNextItem';
@@ -10,7 +11,7 @@ export type TextRow = ReactElement;
 /** One line of a screen's table each: the arguments stand in the order of the table's columns. */
 export const textRow = {
   /** A `MainListTextItem`: value and chevron; a tap opens the route. */
-  link: (title: string, value: string, route: string): TextRow => (
+  link: (title: string, value: string, route: RouteName): TextRow => (
     <MainListTextItem title={title} value={value} route={route} />
   ),
   /** A `MainListWithoutNextItem`: the value only; taps do nothing. */

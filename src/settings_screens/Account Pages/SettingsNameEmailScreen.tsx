@@ -6,7 +6,6 @@ import { SignOutCard } from '../../utils/SignOutCard';
 import { UsefulWidgets } from '../../utils/UsefulWidgets';
 import { useRestoredCustomization } from '../../utils/useRestoredCustomization';
 import { NameHeading } from './NameHeading';
-import { SettingsNameEmailNameChangeScreen } from './SettingsNameEmailNameChangeScreen';
 import '../../utils/rowText.css';
 import './SettingsNameEmailScreen.css';
 
@@ -31,10 +30,7 @@ export function SettingsNameEmailScreen() {
     <SecondaryScreen title="Account" backLabel="Settings">
       <NameHeading />
       <GroupCard>
-        <NameRow
-          name={userName}
-          onOpen={() => navigation.pushScreen(() => <SettingsNameEmailNameChangeScreen />)}
-        />
+        <NameRow name={userName} onOpen={() => navigation.pushScreen('name change')} />
       </GroupCard>
       <div className="contactable-heading">
         <span className="contactable-heading__title row-grey">CONTACTABLE AT</span>
