@@ -121,7 +121,11 @@ describe('the browser’s history', () => {
         dismiss: vi.fn(() => Promise.resolve(true)),
       });
       document.body.append(shown);
+      // Heard after the history's own listener, which was added first.
+      const heard = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
       history.back();
+      await heard;
+      if (closed) await vi.waitFor(() => expect(shown.dismiss).toHaveBeenCalled(), patiently);
       await historySettled();
       await entryIs(1, ['/customization']);
       expect(shown.dismiss).toHaveBeenCalledTimes(closed ? 1 : 0);
