@@ -6,6 +6,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import '../main/fonts.css';
 import '../main/theme.css';
 import '../main/focusRing.css';
+import { trackKeyboardFocus } from '../utils/keyboardFocus';
 import { firstScreenLook } from './firstScreenLook';
 
 /**
@@ -15,6 +16,8 @@ import { firstScreenLook } from './firstScreenLook';
  * thread for one long stretch. The app starts once the first screen's faces and tiles are in too.
  */
 async function main(): Promise<void> {
+  // Keys are heard from the start: the focus look shows from the first key press on.
+  trackKeyboardFocus();
   const look = firstScreenLook();
   await import('react-dom/client');
   await import('./firstScreenElements');
