@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import '../main/fonts.css';
 import '../main/theme.css';
+import '../main/moreContrast.css';
 import '../main/focusRing.css';
 import { trackKeyboardFocus } from '../utils/keyboardFocus';
 import { firstScreenLook } from './firstScreenLook';
