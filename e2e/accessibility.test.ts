@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { accessibleNames, focusedElement, seriousViolations } from './accessibility';
+import { accessibleNames, allViolations, focusedElement, seriousViolations } from './accessibility';
 import {
   expect,
   goBack,
@@ -343,3 +343,33 @@ test('on a slow phone, a key pressed as the list first shows makes the alert sho
   await expect(ok).toBeFocused();
   expect(await ringWidth(ok)).toBe(2);
 });
+
+/** Scrolls the main list until its large title has folded into the bar. */
+async function foldLargeTitle(page: Page): Promise<void> {
+  await visibleScreen(page)
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 600),
+    );
+  await expect(visibleScreen(page).locator('ion-title.title-default')).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+}
+
+const landmarked: [place: string, open: (page: Page) => Promise<void>][] = [
+  ['the main list', async () => {}],
+  ['the main list, its large title folded', foldLargeTitle],
+  ['the placeholder screen', (page) => openRow(page, 'Bluetooth', 'Nothing')],
+  ['the customization sheet', openProfileForm],
+];
+
+for (const [place, open] of landmarked) {
+  test(`axe finds nothing at all on ${place}: one banner at the top, everything in a landmark`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    expect(await allViolations(page)).toEqual([]);
+  });
+}
