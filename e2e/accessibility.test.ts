@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { accessibleNames, focusedElement, seriousViolations } from './accessibility';
+import { accessibleNames, allViolations, focusedElement, seriousViolations } from './accessibility';
 import {
   expect,
   goBack,
@@ -288,3 +288,89 @@ test('a tap gives focus without a ring', async ({ page }) => {
   await expect(dark).toBeFocused();
   expect(await ringWidth(dark)).toBe(0);
 });
+
+/** The failure alert the app shows at start when the stored picture's path is not allowed. */
+const openFailureAlert = async (page: Page) => {
+  await seedStore(page, { username: 'Ann', image: '/etc/passwd' });
+  await expect(alert(page).getByRole('button', { name: 'Бля OK' })).toBeInViewport();
+};
+
+const overlaysByTouch: [
+  overlay: string,
+  open: (page: Page) => Promise<void>,
+  controls: (page: Page) => Locator,
+  part?: string,
+][] = [
+  ['the failure alert shown at start', openFailureAlert, (page) => alert(page).locator('.alert-button')],
+  ['the restart alert', openRestartAlert, (page) => alert(page).locator('.alert-button')],
+  ['the action sheet', openPictureChoices, (page) => page.locator('.action-sheet-button')],
+  [
+    'the customization sheet (its buttons)',
+    openProfileForm,
+    (page) => form(page).locator('ion-button'),
+    'native',
+  ],
+  ['the customization sheet (its fields)', openProfileForm, (page) => form(page).locator('ion-input')],
+];
+
+for (const [overlay, open, controls, part] of overlaysByTouch) {
+  test(`${overlay}, opened with no key pressed, shows no focus ring on any of its controls`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    const all = await controls(page).all();
+    expect(all.length).toBeGreaterThan(0);
+    for (const control of all) expect(await ringWidth(control, part), await control.innerText()).toBe(0);
+  });
+}
+
+test('on a slow phone, a key pressed as the list first shows makes the alert shown at start ring its action', async ({
+  page,
+}) => {
+  await seedStore(page, { username: 'Ann', image: '/etc/passwd' });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const firstPaint = new Promise<void>((painted) =>
+    cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && painted()),
+  );
+  await page.reload({ waitUntil: 'commit' });
+  await firstPaint;
+  await page.keyboard.press('Tab');
+  const ok = alert(page).locator('.alert-button');
+  await expect(ok).toBeInViewport();
+  await expect(ok).toBeFocused();
+  expect(await ringWidth(ok)).toBe(2);
+});
+
+/** Scrolls the main list until its large title has folded into the bar. */
+async function foldLargeTitle(page: Page): Promise<void> {
+  await visibleScreen(page)
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 600),
+    );
+  await expect(visibleScreen(page).locator('ion-title.title-default')).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+}
+
+const landmarked: [place: string, open: (page: Page) => Promise<void>][] = [
+  ['the main list', async () => {}],
+  ['the main list, its large title folded', foldLargeTitle],
+  ['the placeholder screen', (page) => openRow(page, 'Bluetooth', 'Nothing')],
+  ['the customization sheet', openProfileForm],
+];
+
+for (const [place, open] of landmarked) {
+  test(`axe finds nothing at all on ${place}: one banner at the top, everything in a landmark`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    expect(await allViolations(page)).toEqual([]);
+  });
+}

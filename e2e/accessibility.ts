@@ -6,9 +6,18 @@ import type { Page } from '@playwright/test';
  * contrast is left out: the greys and blues of the default look are fixed colours of the design.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  return await violations(page, ['serious', 'critical']);
+}
+
+/** Every finding of axe-core, whatever its impact, colour contrast left out as above. */
+export function allViolations(page: Page): Promise<string[]> {
+  return violations(page, ['minor', 'moderate', 'serious', 'critical']);
+}
+
+async function violations(page: Page, impacts: string[]): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .filter(({ impact }) => impacts.includes(impact ?? ''))
     .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
 }
 

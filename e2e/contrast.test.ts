@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openRow, settled, test, visibleScreen } from './fixtures';
+import { colorOf, expect, openApp, openRow, settled, test, visibleScreen } from './fixtures';
+import { actionSheet, alert, openAccount, openActionSheet, openForm, sheet } from './profileSteps';
 
 /**
  * The contrast ratio of a text's colour against what it stands on: the nearest background below
@@ -71,3 +72,120 @@ for (const [label, fixed, find] of greys) {
     await expect.poll(async () => (await contrastOf(text)).color).toBe(fixed);
   });
 }
+
+/** The toolkit's blue of each appearance, as drawn by default. */
+const accent = { light: 'rgb(0, 122, 255)', dark: 'rgb(10, 132, 255)' };
+/** The platform's high-contrast blue of each appearance. */
+const strongAccent = { light: 'rgb(0, 64, 221)', dark: 'rgb(64, 156, 255)' };
+
+/** The blue texts and what they are drawn on, each reached as a person reaches it. */
+const blues: [
+  label: string,
+  byDefault: (appearance: 'light' | 'dark') => string,
+  find: (page: Page) => Promise<Locator>,
+][] = [
+  [
+    'the back label of a pushed screen',
+    (appearance) => accent[appearance],
+    async (page) => {
+      await openRow(page, 'General', 'General');
+      return visibleScreen(page).locator('ion-back-button');
+    },
+  ],
+  [
+    'the "Edit" of the name and e-mail screen',
+    () => accent.light,
+    async (page) => {
+      await openAccount(page);
+      await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+      return visibleScreen(page).locator('.contactable-heading__edit');
+    },
+  ],
+  [
+    "the action sheet's choices",
+    (appearance) => accent[appearance],
+    async (page) => {
+      await openAccount(page);
+      await openActionSheet(page);
+      return actionSheet(page).locator('.action-sheet-button', { hasText: 'Choose Photo' });
+    },
+  ],
+  [
+    "the sheet's bar buttons",
+    (appearance) => accent[appearance],
+    async (page) => {
+      await openAccount(page);
+      await openForm(page);
+      return sheet(page).locator('ion-button', { hasText: 'Next' });
+    },
+  ],
+  [
+    "the sheet's picture button",
+    (appearance) => accent[appearance],
+    async (page) => {
+      await openAccount(page);
+      await openForm(page);
+      return sheet(page).locator('ion-button', { hasText: "Don't have an Apple ID or forgot it?" });
+    },
+  ],
+  [
+    "the alert's action",
+    (appearance) => accent[appearance],
+    async (page) => {
+      await openAccount(page);
+      await openForm(page);
+      await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(alert(page).getByRole('button', { name: 'OK' })).toBeInViewport();
+      return alert(page).locator('.alert-button');
+    },
+  ],
+];
+
+for (const [label, byDefault, find] of blues) {
+  test(`${label} keeps the toolkit's blue by default and reaches 4.5:1 when more contrast is asked for`, async ({
+    page,
+    colorScheme,
+  }) => {
+    const appearance = colorScheme === 'dark' ? 'dark' : 'light';
+    await openApp(page);
+    const text = await find(page);
+    expect((await contrastOf(text)).color).toBe(byDefault(appearance));
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(async () => (await contrastOf(text)).color).toBe(strongAccent[appearance]);
+    expect((await contrastOf(text)).ratio).toBeGreaterThanOrEqual(4.5);
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect.poll(async () => (await contrastOf(text)).color).toBe(byDefault(appearance));
+  });
+}
+
+test("the sheet's Save button, white on blue, reaches 4.5:1 when more contrast is asked for", async ({
+  page,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await openApp(page);
+  await openAccount(page);
+  await openForm(page);
+  const save = sheet(page).locator('ion-button', { hasText: 'Save' }).locator('.button-native');
+  await expect.poll(async () => (await contrastOf(save)).ratio).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the main list's bar is the page's grey by default and the system background when more contrast is asked for", async ({
+  page,
+  colorScheme,
+}) => {
+  await openApp(page);
+  const bar = visibleScreen(page).locator('ion-header.header-collapse-condense ion-toolbar').first();
+  const fill = () =>
+    bar.evaluate(
+      (toolbar) =>
+        getComputedStyle(toolbar.shadowRoot?.querySelector('.toolbar-background') ?? toolbar).backgroundColor,
+    );
+  const dark = colorScheme === 'dark';
+  expect(await fill()).toBe(dark ? 'rgb(0, 0, 0)' : 'rgb(243, 242, 248)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(fill).toBe(dark ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+  // The page under the bar keeps its grey.
+  expect(await colorOf(visibleScreen(page).locator('ion-content'), '--background')).toContain(
+    dark ? '#000000' : '#f3f2f8',
+  );
+});

@@ -346,7 +346,7 @@ test('the screen lists its headers, rows and footers in order, in their own styl
   for (const [property, value] of [
     ['color', 'rgb(145, 144, 144)'],
     ['font-size', '14px'],
-    ['font-family', 'sfprotext'],
+    ['font-family', 'sfprotext, inter-fallback'],
     ['font-weight', '400'],
   ]) {
     expect(await colorOf(header, property)).toBe(value);

@@ -180,7 +180,7 @@ test('rows draw their tiles in the light colour, titles and chevrons per appeara
   expect(await colorOf(wifi.locator('.nav-row__title'))).toBe(dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
   expect(await colorOf(wifi.locator('.nav-row__value'))).toBe('rgb(153, 153, 153)');
   expect(await colorOf(wifi.locator('.chevron'))).toBe(dark ? 'rgb(91, 90, 96)' : 'rgb(196, 196, 198)');
-  expect(await colorOf(wifi.locator('.nav-row__title'), 'font-family')).toBe('sfpro');
+  expect(await colorOf(wifi.locator('.nav-row__title'), 'font-family')).toBe('sfpro, inter-fallback');
   const card = visibleScreen(page).locator('.group-card').first();
   expect(await colorOf(card, 'background-color')).toBe(dark ? 'rgb(23, 23, 23)' : 'rgb(255, 255, 255)');
   expect(await colorOf(visibleScreen(page).locator('ion-content'), '--background')).toContain(
@@ -218,7 +218,7 @@ test('the appearance switches live while a screen is shown', async ({ page }, in
 test('text that sets no style of its own is sfprotext 17 medium', async ({ page }) => {
   await openApp(page);
   const body = page.locator('body');
-  expect(await colorOf(body, 'font-family')).toBe('sfprotext');
+  expect(await colorOf(body, 'font-family')).toBe('sfprotext, inter-fallback');
   expect(await colorOf(body, 'font-size')).toBe('17px');
   expect(await colorOf(body, 'font-weight')).toBe('500');
   expect(await page.evaluate(() => document.fonts.check('500 17px sfprotext', 'Settings'))).toBe(true);

@@ -56,7 +56,7 @@ export function NavigationRowLine(props: NavigationRowLineProps) {
       </RowTile>
       <span
         className={`row-title nav-row__title${titleInset === 16 ? ' nav-row__title--wide' : ''}`}
-        style={titleFont ? { fontFamily: titleFont } : undefined}
+        style={titleFont ? { fontFamily: `${titleFont}, inter-fallback` } : undefined}
       >
         {title}
       </span>

@@ -39,12 +39,10 @@ export function startApp(): void {
     else whenIdle(startGoingBack);
   });
   // Once the page has loaded and the first screen is drawn whole, in idle time: the later screens
-  // are warmed up, pictures nothing refers to any more are removed, and keys are listened for (kept
-  // out of the first download; until then, focus moved by a key shows no focus look).
+  // are warmed up and pictures nothing refers to any more are removed.
   afterFirstScreen(() => {
     void import('./warmUp').then(({ warmUpLaterScreens }) => warmUpLaterScreens()).catch(() => undefined);
     void removeOrphanedPictures();
-    void import('../utils/keyboardFocus').then(({ trackKeyboardFocus }) => trackKeyboardFocus());
   });
 }
 

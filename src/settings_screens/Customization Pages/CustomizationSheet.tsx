@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { useState } from 'react';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './customizationSheetAnimations';
 import { SettingsCustomizationScreen } from './SettingsCustomizationScreen';
 import './CustomizationSheet.css';
@@ -16,10 +17,14 @@ interface CustomizationSheetProps {
  * veil does not. Every presentation builds a new form.
  */
 export function CustomizationSheet({ over, onShown, onClosed }: CustomizationSheetProps) {
+  // The name goes to the toolkit's dialog element only: on the sheet's outer element it would be
+  // content outside any landmark. The toolkit takes it out of the object it is given, once, so the
+  // object is made once per sheet: a new one at a redraw would put the name back on the outer element.
+  const [attributes] = useState(() => ({ 'aria-label': 'Apple ID' }));
   return (
     <IonModal
       className="customization-sheet"
-      aria-label="Apple ID"
+      htmlAttributes={attributes}
       isOpen={over !== null}
       presentingElement={over ?? undefined}
       backdropDismiss={false}

@@ -8,6 +8,7 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
+import { useId } from 'react';
 import { singleActionAlertClass } from '../../utils/singleActionAlert';
 import { useCustomizationForm } from './useCustomizationForm';
 import './SettingsCustomizationScreen.css';
@@ -72,6 +73,7 @@ function FormField(props: { placeholder: string; value: string; onChange: (text:
 /** The profile form shown in the account header's sheet: name, e-mail and a picture to save. */
 export function SettingsCustomizationScreen() {
   const [state, form] = useCustomizationForm(useFormAlerts());
+  const titleId = useId();
   return (
     <>
       <IonHeader className="ion-no-border customization-bar">
@@ -89,9 +91,17 @@ export function SettingsCustomizationScreen() {
         The toolkit lets content that fits scroll by a pixel, for the bounce; a drag down would then
         first scroll that pixel back instead of closing the sheet.
       */}
-      <IonContent className="customization-content" forceOverscroll={false}>
+      {/* A form landmark named by its title: what the sheet holds is in a landmark, as on a page. */}
+      <IonContent
+        className="customization-content"
+        forceOverscroll={false}
+        role="form"
+        aria-labelledby={titleId}
+      >
         <div className="customization-band customization-band--10" />
-        <h1 className="customization-title">Apple ID</h1>
+        <h1 className="customization-title" id={titleId}>
+          Apple ID
+        </h1>
         <div className="customization-band customization-band--20" />
         <p className="customization-text">Sign in with your Apple ID to use ICloud and other</p>
         <p className="customization-text">Apple services.</p>

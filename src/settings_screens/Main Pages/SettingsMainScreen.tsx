@@ -22,6 +22,7 @@ import { MainListProfile } from '../../items/MainListProfile';
 import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
 import { systemColors } from '../../utils/systemColors';
 import { SearchField } from './SearchField';
+import { useLargeTitleNoBanner } from './useLargeTitleNoBanner';
 import './SettingsMainScreen.css';
 
 const { red, pink, indigo, grey, blue, green } = systemColors;
@@ -78,6 +79,7 @@ function useFirstFrameShown(): boolean {
 /** The first screen: large title, search field, profile card and four groups of rows. */
 export function SettingsMainScreen() {
   const belowTheFold = useFirstFrameShown();
+  const largeTitleHeader = useLargeTitleNoBanner();
   return (
     <>
       <ion-header class="ion-no-border main-header">
@@ -89,7 +91,7 @@ export function SettingsMainScreen() {
         </ion-toolbar>
       </ion-header>
       <ion-content fullscreen forceOverscroll class="main-content">
-        <ion-header collapse="condense" class="ion-no-border main-header">
+        <ion-header ref={largeTitleHeader} collapse="condense" class="ion-no-border main-header">
           <ion-toolbar>
             <ion-title size="large" role="heading" aria-level={1}>
               Settings
