@@ -10,9 +10,10 @@ import {
   storedValue,
   test,
 } from './fixtures';
-import { turnedJpeg, twoColourPngOf } from './pictures';
+import { redBluePngOf, turnedJpeg, twoColourPngOf } from './pictures';
 import {
   alert,
+  card,
   choosePicture,
   keptPictureLook,
   openAccount,
@@ -166,4 +167,92 @@ test.describe('a 40-megapixel photo', () => {
     expect(look.bottom[2]).toBeGreaterThan(180);
     expect(look.bottom[0]).toBeLessThan(80);
   });
+});
+
+test.describe('a whole picture kept by an earlier version', () => {
+  test('is replaced once by its scaled copy, which the store then names and later starts draw', async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    test.setTimeout(90_000);
+    await openApp(page);
+    // Noise, so that it compresses as little as a photo: about 12 MB.
+    const whole = await seedPictureFile(
+      page,
+      'profile/picture-1.png',
+      redBluePngOf(2000, 2000, true).toString('base64'),
+    );
+    await seedStore(page, { username: 'Ann', image: whole });
+    await expect.poll(() => storedValue(page, 'image'), { timeout: 30_000 }).not.toBe(whole);
+    const copy = await storedValue(page, 'image');
+    if (!copy) throw new Error('the store names no picture');
+    await expect.poll(() => keptPictures(page)).toEqual([copy]);
+    expect(await keptPictureLook(page, copy)).toMatchObject({ type: 'webp', width: 512, height: 512 });
+    await expect(card(page).locator('img')).toHaveAttribute('src', /^blob:/);
+
+    // Once: the next start draws the copy and changes nothing.
+    await page.reload();
+    const picture = card(page).locator('img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
+    await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
+    expect(await storedValue(page, 'image')).toBe(copy);
+    expect(await keptPictures(page)).toEqual([copy]);
+    await recordLost(page, { username: 'Ann', image: copy });
+  });
+
+  for (const [label, held] of [
+    ['while its copy is being written', 'put'],
+    ['once the store names the copy, before the whole file goes', 'delete'],
+  ] as const) {
+    test(`a reload ${label} leaves a working picture, and the next start finishes the job`, async ({
+      page,
+    }) => {
+      recordFigure('cases', 1);
+      test.setTimeout(90_000);
+      await openApp(page);
+      const whole = await seedPictureFile(
+        page,
+        'profile/picture-1.png',
+        redBluePngOf(1200, 800).toString('base64'),
+      );
+      // In the first window only, the file system never answers that step: the job stops there.
+      await page.addInitScript(
+        ([step, wholePath]) => {
+          if (sessionStorage.getItem('held')) return;
+          const original = IDBObjectStore.prototype[step] as (...args: unknown[]) => IDBRequest;
+          IDBObjectStore.prototype[step] = function (this: IDBObjectStore, ...args: unknown[]) {
+            const request = original.apply(this, args);
+            const path = step === 'put' ? (args[0] as { path?: string }).path : args[0];
+            const target =
+              step === 'put'
+                ? typeof path === 'string' && path.startsWith('/DATA/profile/') && path !== wholePath
+                : path === wholePath;
+            if (!target) return request;
+            sessionStorage.setItem('held', step);
+            Object.defineProperty(request, 'onsuccess', { set: () => undefined, get: () => null });
+            return request;
+          } as never;
+        },
+        [held, whole] as const,
+      );
+      await seedStore(page, { username: 'Ann', image: whole });
+      await expect
+        .poll(() => page.evaluate(() => sessionStorage.getItem('held')), { timeout: 30_000 })
+        .toBe(held);
+      // Held while copying, the store still names the whole file; held while removing it, the copy.
+      expect((await storedValue(page, 'image')) === whole).toBe(held === 'put');
+      await page.reload();
+
+      await expect.poll(() => storedValue(page, 'image'), { timeout: 30_000 }).not.toBe(whole);
+      const copy = await storedValue(page, 'image');
+      if (!copy) throw new Error('the store names no picture');
+      await expect.poll(() => keptPictures(page)).toEqual([copy]);
+      expect(await keptPictureLook(page, copy)).toMatchObject({ width: 512, height: 341 });
+      const picture = card(page).locator('img');
+      await expect(picture).toHaveAttribute('src', /^blob:/);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
+      await recordLost(page, { username: 'Ann', image: copy });
+    });
+  }
 });
