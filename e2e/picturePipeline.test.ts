@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
+  boxOf,
+  colorOf,
   expect,
   keptFiles,
   openApp,
@@ -10,7 +12,7 @@ import {
   storedValue,
   test,
 } from './fixtures';
-import { redBluePngOf, turnedJpeg, twoColourPngOf } from './pictures';
+import { decodePng, discPngOf, redBluePngOf, turnedJpeg, twoColourPngOf } from './pictures';
 import {
   alert,
   card,
@@ -87,6 +89,9 @@ async function jpegOf(page: Page, width: number, height: number): Promise<Buffer
 }
 
 const jpg = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/jpeg', buffer });
+
+/** The most bytes a kept copy may take, in any engine: some 50 times less than the 12 MB whole pictures. */
+const smallCopy = 48 * 1024;
 
 test.describe('a picture too large to scale within bounded memory', () => {
   test('a 256-megapixel PNG of a few hundred kilobytes is refused like a failed pick: nothing changes', async ({
@@ -255,4 +260,96 @@ test.describe('a whole picture kept by an earlier version', () => {
       await recordLost(page, { username: 'Ann', image: copy });
     });
   }
+});
+
+/** Makes the page's canvases answer a request for WebP with PNG, as WebKit's do. */
+async function withoutWebpEncoder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const convert = OffscreenCanvas.prototype.convertToBlob;
+    OffscreenCanvas.prototype.convertToBlob = function (this: OffscreenCanvas, options?: ImageEncodeOptions) {
+      return convert.call(this, options?.type === 'image/webp' ? { ...options, type: 'image/png' } : options);
+    };
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done, type, quality) {
+      toBlob.call(this, done, type === 'image/webp' ? 'image/png' : type, quality);
+    };
+  });
+}
+
+test.describe('the kept copy of a chosen picture', () => {
+  for (const [engine, webp] of [
+    ['a web view that writes WebP', true],
+    ['a web view that cannot write WebP, as WebKit', false],
+  ] as const) {
+    test(`in ${engine}, keeps its transparency and stays small; an opaque photo stays small too`, async ({
+      page,
+    }) => {
+      recordFigure('cases', 2);
+      test.setTimeout(90_000);
+      if (!webp) await withoutWebpEncoder(page);
+      await openApp(page);
+      const photo = await jpegOf(page, 2400, 1800);
+      await openAccount(page);
+      await openForm(page);
+      // A disc on transparent ground, smaller than the circle the app draws pictures in.
+      await choosePicture(page, png('disc.png', discPngOf(1200, { radius: 0.7, noise: true })));
+      await expect.poll(() => keptPictures(page)).toHaveLength(1);
+      await save(page);
+      const disc = await storedValue(page, 'image');
+      if (!disc) throw new Error('no picture was saved');
+      const discLook = await keptPictureLook(page, disc);
+      test
+        .info()
+        .annotations.push({ type: 'disc copy', description: `${discLook.type}, ${discLook.bytes} bytes` });
+      expect(discLook.type).toBe(webp ? 'webp' : 'png');
+      // Lossless where it keeps its transparency, so drawn smaller rather than heavier; still enough
+      // for the account header's 80 circle at 3x.
+      expect(discLook.width).toBe(discLook.height);
+      expect(discLook.width).toBeGreaterThanOrEqual(webp ? 512 : 256);
+      expect(discLook.corner[3]).toBe(0);
+      expect(discLook.bytes).toBeLessThanOrEqual(smallCopy);
+
+      await choosePicture(page, jpg('photo.jpg', photo));
+      await expect.poll(() => keptPictures(page)).toHaveLength(2);
+      await save(page);
+      const photoPath = await storedValue(page, 'image');
+      if (!photoPath || photoPath === disc) throw new Error('the photo was not saved');
+      const photoLook = await keptPictureLook(page, photoPath);
+      test
+        .info()
+        .annotations.push({ type: 'photo copy', description: `${photoLook.type}, ${photoLook.bytes} bytes` });
+      expect(photoLook).toMatchObject({ type: webp ? 'webp' : 'jpeg', width: 512, height: 384 });
+      expect(photoLook.bytes).toBeLessThanOrEqual(smallCopy);
+      await recordLost(page, { image: photoPath });
+    });
+  }
+
+  test('with transparent parts, where WebP cannot be written, shows on the card what lies under them', async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    await withoutWebpEncoder(page);
+    await openApp(page);
+    await openAccount(page);
+    await openForm(page);
+    await choosePicture(page, png('disc.png', discPngOf(600, { radius: 0.6 })));
+    await expect.poll(() => keptPictures(page)).toHaveLength(1);
+    await save(page);
+    const saved = await storedValue(page, 'image');
+    await page.reload();
+    const picture = card(page).locator('img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(512);
+    const box = await boxOf(picture);
+    const shot = decodePng(await page.screenshot({ clip: box, scale: 'css' }));
+    const under = await colorOf(picture, 'background-color');
+    // Inside the drawn circle, outside the disc: the ground the picture leaves clear.
+    expect(shot.rgbAt(box.width / 2, box.height * 0.1)).toBe(under);
+    expect(under).not.toBe('rgb(255, 255, 255)');
+    // And the disc itself, red on the left.
+    expect(shot.rgbAt(box.width * 0.35, box.height / 2)).toBe('rgb(255, 0, 0)');
+    await recordLost(page, { image: saved });
+  });
 });

@@ -163,10 +163,10 @@ export function twoColourPngOf(width: number, height: number): Buffer {
 }
 
 /**
- * A PNG with transparent corners: outside the circle it fills nothing shows; inside, its left half
- * red and its right half blue, with `noise`, random shades of them that compress as little as a photo.
+ * A square PNG of a disc on transparent ground, its left half red and its right half blue; the disc
+ * is `radius` of half the side. With `noise`, random shades that compress as little as a photo.
  */
-export function roundPngOf(side: number, noise = false): Buffer {
+export function discPngOf(side: number, { radius = 1, noise = false } = {}): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
@@ -176,7 +176,7 @@ export function roundPngOf(side: number, noise = false): Buffer {
   const centre = side / 2;
   for (let y = 0; y < side; y += 1) {
     for (let x = 0; x < side; x += 1) {
-      if ((x + 0.5 - centre) ** 2 + (y + 0.5 - centre) ** 2 > centre ** 2) continue;
+      if ((x + 0.5 - centre) ** 2 + (y + 0.5 - centre) ** 2 > (centre * radius) ** 2) continue;
       const at = y * (side * 4 + 1) + 1 + x * 4;
       const shade = noise ? 155 + Math.floor(Math.random() * 100) : 255;
       rows[at + (x < centre ? 0 : 2)] = shade;

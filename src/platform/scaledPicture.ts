@@ -29,8 +29,8 @@ interface Size {
 }
 
 /** The size a picture is drawn at: its own, or scaled down so that its longest side fits. */
-export function fittedSize({ width, height }: Size): Size {
-  const scale = Math.min(1, longestSide / Math.max(width, height));
+export function fittedSize({ width, height }: Size, side = longestSide): Size {
+  const scale = Math.min(1, side / Math.max(width, height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
@@ -89,12 +89,31 @@ function decodeWhole(picture: Blob, fitted: Size): Promise<ImageBitmap> {
 }
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** What a kept copy may weigh where the web view cannot write WebP, which is some ten times lighter. */
+export const smallBytes = 48 * 1024;
+
+/** Sides and JPEG qualities tried, in turn, until a copy is light enough; 256 still fills a 3x circle of 80. */
+const lighterSides = [longestSide, 384, 256];
+const lighterQualities = [quality, 0.7, 0.55];
+
+function canvasOf({ width, height }: Size): { canvas: Canvas; context: Context } {
+  const canvas: Canvas =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
+  return { canvas, context: canvas.getContext('2d') as Context };
+}
+
+function toBlob(canvas: Canvas, type: string, quality: number): Promise<Blob | null> {
+  return canvas instanceof HTMLCanvasElement
+    ? new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality))
+    : canvas.convertToBlob({ type, quality });
+}
 
 /** Whether any pixel of the drawn picture lets what lies under it show through. */
-function seesThrough(
-  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-  size: Size,
-): boolean {
+function seesThrough(context: Context, size: Size): boolean {
   const { data } = context.getImageData(0, 0, size.width, size.height);
   for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] !== 255) return true;
   return false;
@@ -102,25 +121,33 @@ function seesThrough(
 
 /**
  * Encodes a bitmap as WebP. A web view that cannot write WebP gets JPEG for an opaque picture and
- * PNG for one with transparent parts, which JPEG would lose.
+ * PNG for one with transparent parts, which JPEG would lose; each at a lower quality, then a smaller
+ * size, until it weighs at most `smallBytes`, or at the least tried.
  */
 async function encode(bitmap: ImageBitmap): Promise<Blob> {
-  const canvas: Canvas =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(bitmap.width, bitmap.height)
-      : Object.assign(document.createElement('canvas'), { width: bitmap.width, height: bitmap.height });
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-  const toBlob = (type: string) =>
-    canvas instanceof HTMLCanvasElement
-      ? new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality))
-      : canvas.convertToBlob({ type, quality });
+  const { canvas, context } = canvasOf(bitmap);
   context.drawImage(bitmap, 0, 0);
-  const webp = await toBlob('image/webp');
+  const webp = await toBlob(canvas, 'image/webp', quality);
   if (webp?.type === 'image/webp') return webp;
   const type = seesThrough(context, bitmap) ? 'image/png' : 'image/jpeg';
-  const encoded = await toBlob(type);
-  if (encoded?.type !== type) throw new Error('The picture could not be encoded');
-  return encoded;
+  let lightest: Blob | undefined;
+  for (const side of lighterSides) {
+    const size = fittedSize(bitmap, side);
+    if (side !== longestSide && (size.width === bitmap.width || size.height === bitmap.height)) break;
+    const smaller = side === longestSide ? { canvas, context } : canvasOf(size);
+    if (smaller.canvas !== canvas) {
+      smaller.context.imageSmoothingQuality = 'high';
+      smaller.context.drawImage(bitmap, 0, 0, size.width, size.height);
+    }
+    for (const tried of type === 'image/png' ? [quality] : lighterQualities) {
+      const encoded = await toBlob(smaller.canvas, type, tried);
+      if (encoded?.type !== type) throw new Error('The picture could not be encoded');
+      if (!lightest || encoded.size < lightest.size) lightest = encoded;
+      if (encoded.size <= smallBytes) return encoded;
+    }
+  }
+  if (!lightest) throw new Error('The picture could not be encoded');
+  return lightest;
 }
 
 /**
