@@ -112,10 +112,16 @@ function toBlob(canvas: Canvas, type: string, quality: number): Promise<Blob | n
     : canvas.convertToBlob({ type, quality });
 }
 
+/**
+ * The least opacity drawn as opaque: WebKit's scaling leaves some pixels of an opaque picture at
+ * 254, and what such a pixel lets through cannot be seen.
+ */
+const opaque = 250;
+
 /** Whether any pixel of the drawn picture lets what lies under it show through. */
 function seesThrough(context: Context, size: Size): boolean {
   const { data } = context.getImageData(0, 0, size.width, size.height);
-  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] !== 255) return true;
+  for (let alpha = 3; alpha < data.length; alpha += 4) if ((data[alpha] ?? 0) < opaque) return true;
   return false;
 }
 
@@ -130,6 +136,12 @@ async function encode(bitmap: ImageBitmap): Promise<Blob> {
   const webp = await toBlob(canvas, 'image/webp', quality);
   if (webp?.type === 'image/webp') return webp;
   const type = seesThrough(context, bitmap) ? 'image/png' : 'image/jpeg';
+  if (type === 'image/jpeg') {
+    // Under the nearly opaque pixels, white rather than JPEG's black.
+    context.globalCompositeOperation = 'destination-over';
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, bitmap.width, bitmap.height);
+  }
   let lightest: Blob | undefined;
   for (const side of lighterSides) {
     const size = fittedSize(bitmap, side);
@@ -137,7 +149,7 @@ async function encode(bitmap: ImageBitmap): Promise<Blob> {
     const smaller = side === longestSide ? { canvas, context } : canvasOf(size);
     if (smaller.canvas !== canvas) {
       smaller.context.imageSmoothingQuality = 'high';
-      smaller.context.drawImage(bitmap, 0, 0, size.width, size.height);
+      smaller.context.drawImage(canvas, 0, 0, size.width, size.height);
     }
     for (const tried of type === 'image/png' ? [quality] : lighterQualities) {
       const encoded = await toBlob(smaller.canvas, type, tried);
