@@ -2,8 +2,8 @@
 // the static floor gzip-compressed, measures the four side by side in Chromium (iPhone 13, CPU
 // slowed 4x) over several interleaved rounds, and prints medians, ratios and the budgets.
 //
-//   npm run bench -- --rounds=7 --cycles=100 --lighthouse-runs=3
-//   (or BENCH_ROUNDS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS, BENCH_CPU_RATE)
+//   npm run bench -- --rounds=7 --cycles=100 --lighthouse-runs=3 --pictures=1
+//   (or BENCH_ROUNDS, BENCH_CYCLES, BENCH_LIGHTHOUSE_RUNS, BENCH_CPU_RATE, BENCH_PICTURES)
 //
 // It exits 0 when a budget fails (it reports, it is not a timed test) and 1 when a measurement broke.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ import {
   stacks,
 } from './lib/measure.mjs';
 import { modulesOfChunks } from './lib/modules.mjs';
+import { measurePictureMemory } from './lib/pictureMemory.mjs';
 import { aggregate, budgets, pageNames, table } from './lib/report.mjs';
 import { startServer } from './lib/server.mjs';
 import { launchBrowser, openPage } from './lib/session.mjs';
@@ -43,6 +44,7 @@ const options = {
   cycles: setting('cycles', 100),
   lighthouseRuns: setting('lighthouse-runs', 3),
   cpuRate: setting('cpu-rate', 4),
+  pictures: setting('pictures', 1),
 };
 const ports = { app: 4601, floor: 4602, react: 4603, toolkit: 4604, lighthouse: 4608 };
 const buildDir = join(repoRoot, '.bench-build');
@@ -187,6 +189,10 @@ async function main() {
           await session.close();
         }
       }
+      if (options.pictures > 0) {
+        log('memory of pictures: a 256 MP PNG, a 40 MP photo, a 12 MB picture kept whole (CPU not slowed)');
+        once.pictures = await measurePictureMemory(browser, urls.app);
+      }
     } finally {
       await browser.close();
     }
@@ -275,6 +281,13 @@ function printReport({ medians, verdicts, once, breakdown, firstLoad, problems, 
       .sort((a, b) => b[1] - a[1]);
     say(
       `    change by kind: ${grown.map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`).join(', ') || 'none over 1 KB'}`,
+    );
+  }
+  if (once.pictures) {
+    const { usualPick, usualStart, huge, photo, wholeAtStart, wholeAtNextStart } = once.pictures;
+    const mb = (bytes) => `${(bytes / 1048576).toFixed(0)} MB`;
+    say(
+      `  Renderer memory at its peak, above the same steps with a 4 x 2 picture (${mb(usualPick)} picking, from the open form; ${mb(usualStart)} starting): picking a 256 MP PNG +${mb(huge)}, a 40 MP photo +${mb(photo)}; starting with a 12 MB picture kept whole +${mb(wholeAtStart)}, the start after it +${mb(wholeAtNextStart)}`,
     );
   }
   if (once.lighthouse) {

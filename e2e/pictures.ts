@@ -137,3 +137,64 @@ function predicted(filter: number, left: number, up: number, upLeft: number): nu
       return 0;
   }
 }
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * A PNG of two colours at one bit a pixel, its left half red and its right half blue: a few hundred
+ * kilobytes on disk at any size, yet as many bytes a pixel as any other picture once decoded.
+ */
+export function twoColourPngOf(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // bits per pixel
+  header[9] = 3; // palette
+  const row = Buffer.alloc(1 + Math.ceil(width / 8));
+  for (let x = Math.ceil(width / 2); x < width; x += 1)
+    row[1 + (x >> 3)] = (row[1 + (x >> 3)] ?? 0) | (0x80 >> (x & 7));
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from([255, 0, 0, 0, 0, 255])),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * A square PNG of a disc on transparent ground, its left half red and its right half blue; the disc
+ * is `radius` of half the side. With `noise`, random shades that compress as little as a photo.
+ */
+export function discPngOf(side: number, { radius = 1, noise = false } = {}): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc(side * (side * 4 + 1));
+  const centre = side / 2;
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      if ((x + 0.5 - centre) ** 2 + (y + 0.5 - centre) ** 2 > (centre * radius) ** 2) continue;
+      const at = y * (side * 4 + 1) + 1 + x * 4;
+      const shade = noise ? 155 + Math.floor(Math.random() * 100) : 255;
+      rows[at + (x < centre ? 0 : 2)] = shade;
+      rows[at + 3] = 255;
+    }
+  }
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The same JPEG, turned a quarter clockwise by an EXIF orientation of 6 placed after its start. */
+export function turnedJpeg(jpeg: Buffer): Buffer {
+  const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const body = [...Buffer.from('Exif\0\0', 'latin1'), ...tiff];
+  const exif = Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}

@@ -273,9 +273,13 @@ test.describe('a heavy picture', () => {
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     test.info().annotations.push({ type: 'long tasks (ms)', description: JSON.stringify(longTasks) });
     expect(Math.max(0, ...longTasks)).toBeLessThanOrEqual(150);
-    // The stored file itself stays as it was.
-    expect(await keptPictureLook(page, path)).toMatchObject({ width: side, height: side });
-    await recordLost(page, { image: path });
+    // Drawn from the scaled copy that replaces it, which the store names from then on.
+    await expect.poll(() => storedValue(page, 'image')).not.toBe(path);
+    const copy = await storedValue(page, 'image');
+    if (!copy) throw new Error('the store names no picture');
+    expect(await keptPictureLook(page, copy)).toMatchObject({ width: 512, height: 512 });
+    await expect.poll(() => keptPictures(page)).toEqual([copy]);
+    await recordLost(page, { image: copy });
   });
 });
 

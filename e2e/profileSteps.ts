@@ -81,11 +81,25 @@ export const png = (name: string, buffer: Buffer = Buffer.from(redBluePng, 'base
   buffer,
 });
 
-/** The size and the colours at a quarter and three quarters of the width of a kept picture file. */
-export function keptPictureLook(
-  page: Page,
-  path: string,
-): Promise<{ type: string; width: number; height: number; left: number[]; right: number[] }> {
+/** What a kept picture file looks like; colours as RGB, `corner` as RGBA. */
+export interface KeptPictureLook {
+  type: 'webp' | 'png' | 'jpeg' | 'other';
+  /** The file's size in bytes. */
+  bytes: number;
+  width: number;
+  height: number;
+  /** At a quarter and three quarters of the width, half way down. */
+  left: number[];
+  right: number[];
+  /** At a quarter and three quarters of the height, half way across. */
+  top: number[];
+  bottom: number[];
+  /** The top left pixel. */
+  corner: number[];
+}
+
+/** The kind, size and some colours of a kept picture file. */
+export function keptPictureLook(page: Page, path: string): Promise<KeptPictureLook> {
   return page.evaluate(
     (wanted) =>
       new Promise((resolve, reject) => {
@@ -98,19 +112,31 @@ export function keptPictureLook(
             const content = (read.result as { content: string }).content;
             const blob = await (await fetch(`data:application/octet-stream;base64,${content}`)).blob();
             const bytes = new Uint8Array(await blob.slice(0, 16).arrayBuffer());
-            const type = String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP' ? 'webp' : 'other';
+            const type =
+              String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP'
+                ? 'webp'
+                : String.fromCharCode(...bytes.slice(1, 4)) === 'PNG'
+                  ? 'png'
+                  : bytes[0] === 0xff && bytes[1] === 0xd8
+                    ? 'jpeg'
+                    : 'other';
             const bitmap = await createImageBitmap(blob);
             const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
             const context = canvas.getContext('2d');
             if (!context) throw new Error('no canvas');
             context.drawImage(bitmap, 0, 0);
             const at = (x: number) => [...context.getImageData(x, bitmap.height / 2, 1, 1).data.slice(0, 3)];
+            const down = (y: number) => [...context.getImageData(bitmap.width / 2, y, 1, 1).data.slice(0, 3)];
             resolve({
               type,
+              bytes: blob.size,
+              corner: [...context.getImageData(0, 0, 1, 1).data],
               width: bitmap.width,
               height: bitmap.height,
               left: at(bitmap.width / 4),
               right: at((bitmap.width * 3) / 4),
+              top: down(bitmap.height / 4),
+              bottom: down((bitmap.height * 3) / 4),
             });
           };
           read.onerror = () => reject(read.error);

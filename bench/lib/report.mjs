@@ -401,6 +401,16 @@ export function budgets(medians, once, rounds) {
     cycles ? cycles.objectsRatio <= 1.1 : null,
   );
 
+  const pictures = once.pictures;
+  const worst = pictures
+    ? Math.max(pictures.huge, pictures.photo, pictures.wholeAtStart, pictures.wholeAtNextStart)
+    : null;
+  add(
+    'No picture costs more than 300 MB of renderer memory above the usual peak',
+    pictures ? `at most +${(worst / 1048576).toFixed(0)} MB` : 'n/a',
+    pictures ? worst <= 300 * 1048576 : null,
+  );
+
   const lighthouse = once.lighthouse?.app;
   const score = lighthouse ? summary(lighthouse.map((run) => run.score)) : null;
   const lcp = lighthouse ? summary(lighthouse.map((run) => run.lcp)) : null;

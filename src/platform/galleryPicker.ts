@@ -1,5 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { extensionOf } from './pictureExtension';
 import { keepPicture } from './pictureFiles';
 import { scaledPicture } from './scaledPicture';
 
@@ -58,9 +59,4 @@ function chooseImageFile(): Promise<File | undefined> {
     document.body.append(input);
     input.click();
   });
-}
-
-function extensionOf(mimeType: string): string {
-  const subtype = /^image\/([a-z0-9.+-]+)$/i.exec(mimeType)?.[1]?.toLowerCase() ?? 'jpeg';
-  return subtype === 'jpeg' ? 'jpg' : subtype.replace(/\+.*$/, '');
 }

@@ -3,6 +3,7 @@ import {
   discardPicture,
   discardPicturesExcept,
   keepPicture,
+  keepScaledCopy,
   pathInsideAppStorage,
   readPictureUrl,
   UnsafePicturePathError,
@@ -196,5 +197,31 @@ describe('keeping a picked picture', () => {
 
     land();
     await vi.waitFor(() => expect([...files.keys()]).toEqual([]));
+  });
+});
+
+describe('keepScaledCopy', () => {
+  beforeEach(() => files.clear());
+
+  it('reads a file once for every view and job that asks at the same time', async () => {
+    files.set('profile/shared.png', btoa('shared picture'));
+    const before = read.length;
+    const urls = await Promise.all([
+      readPictureUrl('/DATA/profile/shared.png'),
+      readPictureUrl('/DATA/profile/shared.png'),
+      keepScaledCopy('/DATA/profile/shared.png'),
+    ]);
+    expect(read.length - before).toBe(1);
+    // Drawn as it is: there is nothing to replace it by.
+    expect(urls[2]).toBeUndefined();
+    for (const url of urls.slice(0, 2)) URL.revokeObjectURL(url ?? '');
+  });
+
+  it('reads again after a failed read', async () => {
+    await expect(readPictureUrl('/DATA/profile/later.png')).rejects.toThrow('File does not exist.');
+    files.set('profile/later.png', btoa('later'));
+    const url = await readPictureUrl('/DATA/profile/later.png');
+    expect(url).toMatch(/^blob:/);
+    URL.revokeObjectURL(url);
   });
 });

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { extensionOf } from './pictureExtension';
 import { scaledPicture } from './scaledPicture';
 
 /** A stored picture path that does not name a file inside the app's own storage. */
@@ -47,12 +48,30 @@ export async function pathInsideAppStorage(path: string): Promise<string> {
   return path.slice(root.length + 1);
 }
 
+/** A kept picture file as drawn, and whether that is a scaled copy of it rather than the file itself. */
+interface DrawnPicture {
+  drawn: Blob;
+  scaled: boolean;
+}
+
 /**
- * Reads a picture file of the app's storage into a URL an image element can draw; revoke it after
- * use. A large picture, as earlier versions kept them, is drawn from a scaled-down copy made off the
- * main thread; the file itself stays as it is.
+ * The pictures of this window's files as drawn, by path: reading and scaling a file is done once,
+ * however many views or jobs ask for it at the same time. Kept files never change under their
+ * name, and the scaled pictures are small; a failure is not kept, so the next asker tries again.
  */
-export async function readPictureUrl(path: string): Promise<string> {
+const drawnPictures = new Map<string, Promise<DrawnPicture>>();
+
+function drawnPicture(path: string): Promise<DrawnPicture> {
+  let drawing = drawnPictures.get(path);
+  if (!drawing) {
+    drawing = readDrawnPicture(path);
+    drawnPictures.set(path, drawing);
+    drawing.catch(() => drawnPictures.delete(path));
+  }
+  return drawing;
+}
+
+async function readDrawnPicture(path: string): Promise<DrawnPicture> {
   const relative = await pathInsideAppStorage(path);
   const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Data });
   const blob = typeof data === 'string' ? await base64ToBlob(data) : data;
@@ -60,7 +79,29 @@ export async function readPictureUrl(path: string): Promise<string> {
   // An image element draws what it can of a cut-off file; such a file counts as unreadable.
   const drawn = await scaledPicture(blob);
   if (!drawn) throw new Error('The picture file cannot be decoded');
-  return URL.createObjectURL(drawn);
+  return { drawn, scaled: drawn !== blob };
+}
+
+/**
+ * Reads a picture file of the app's storage into a URL an image element can draw; revoke it after
+ * use. A large picture, as earlier versions kept them, is drawn from a scaled-down copy made off the
+ * main thread.
+ */
+export async function readPictureUrl(path: string): Promise<string> {
+  return URL.createObjectURL((await drawnPicture(path)).drawn);
+}
+
+/**
+ * Keeps the scaled copy of a picture file that is larger or heavier than the app draws, as earlier
+ * versions kept them, beside it, and returns the copy's path; nothing when the file is drawn as it
+ * is. The copy is held for this window like a picked one; the file itself stays.
+ */
+export async function keepScaledCopy(path: string): Promise<string | undefined> {
+  const { drawn, scaled } = await drawnPicture(path);
+  if (!scaled) return undefined;
+  const copy = await keepPicture(drawn, extensionOf(drawn.type));
+  drawnPictures.set(copy, Promise.resolve({ drawn, scaled: false }));
+  return copy;
 }
 
 /** Base64 characters decoded in one go: a few milliseconds' work, so the main thread stays free. */

@@ -19,6 +19,10 @@ const platformDependencies: RestoreDependencies = {
   makeFilePicture: async (path) => {
     const { pathInsideAppStorage } = await import('../platform/pictureFiles');
     await pathInsideAppStorage(path);
+    // A whole picture kept by an earlier version is replaced by its scaled copy, out of sight.
+    void import('./replaceWholePicture')
+      .then(({ replaceWholePicture }) => replaceWholePicture(path))
+      .catch(() => undefined);
     return { kind: 'file', path };
   },
 };

@@ -1,9 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { requestPhotosPermission, pickPicture } from '../../platform/galleryPicker';
-import { discardPicture, heldByOtherWindows } from '../../platform/pictureFiles';
-import { CustomizationKeys } from '../../utils/customization';
-import { createPictureKeeper } from '../../utils/pictureKeeper';
 import { SharedPrefsUtils } from '../../utils/SharedPrefsUtils';
+import { windowPictures } from '../../utils/windowPictures';
 import {
   createCustomizationForm,
   type CustomizationForm,
@@ -16,22 +14,11 @@ type FormAlerts = Pick<
   'showRestartAlert' | 'showSaveFailure' | 'showPictureNotSaved'
 >;
 
-/** One for the whole window: every form of it tells the keeper what it may still save. */
-const pictures = createPictureKeeper({
-  storedPicture: async () => {
-    const store = await SharedPrefsUtils.getInstance();
-    await store.refresh();
-    return store.getString(CustomizationKeys.image);
-  },
-  heldElsewhere: heldByOtherWindows,
-  discard: discardPicture,
-});
-
 const platformServices: Omit<CustomizationFormServices, keyof FormAlerts> = {
   getStore: () => SharedPrefsUtils.getInstance(),
   requestPhotosPermission,
   pickPicture,
-  pictures,
+  pictures: windowPictures,
 };
 
 /** A new form for every presentation; it preloads the stored profile once it is on screen. */
