@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { buildApp, buildReferencePage, firstLoadChunksOf, repoRoot } from './lib/builds.mjs';
+import { writeStaticPage } from './lib/appRows.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   goBack,
@@ -95,6 +96,7 @@ async function main() {
   log('building the app, the plain React page and the plain toolkit page');
   await buildApp(join(buildDir, 'app'));
   await buildReferencePage('react', join(buildDir, 'react'));
+  await writeStaticPage();
   await buildReferencePage('toolkit', join(buildDir, 'toolkit'));
   const firstLoad = firstLoadChunksOf(join(buildDir, 'app'));
   const breakdown = modulesOfChunks(firstLoad);
