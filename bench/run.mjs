@@ -299,7 +299,7 @@ function printReport({ medians, verdicts, once, breakdown, firstLoad, problems, 
   }
 
   say('\nBudgets');
-  const verdictText = { true: 'PASS', false: 'FAIL', null: 'N/A ' };
+  const verdictText = { true: 'PASS', false: 'FAIL', null: 'N/A ', info: 'INFO' };
   for (const { budget, measured, pass } of verdicts) {
     say(`  ${verdictText[pass]}  ${budget}: ${measured}`);
   }

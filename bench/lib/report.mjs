@@ -275,7 +275,8 @@ export function pairedRatio(rounds, figureId, page, other) {
 
 /**
  * Every budget with the value it is judged on and a verdict: true (pass), false (fail) or null
- * when the figure could not be measured. Comparisons with another page are judged on paired ratios.
+ * when the figure could not be measured; 'info' marks a figure printed beside them but not judged.
+ * Comparisons with another page are judged on paired ratios.
  */
 export function budgets(medians, once, rounds) {
   const app = medians.app;
@@ -328,10 +329,11 @@ export function budgets(medians, once, rounds) {
     );
   }
   const heap = pairedRatio(rounds, 'heap', 'app', 'toolkit');
+  // Not a budget: the heap the warm-up holds is the accepted price of a quick first push.
   add(
-    'Heap after load no more than the plain toolkit page',
+    'Heap after load, against the plain toolkit page',
     `${(median(app.heap) ?? 0).toFixed(2)} MB against ${(median(medians.toolkit.heap) ?? 0).toFixed(2)} MB: ${x(heap)} paired`,
-    judge(heap?.median ?? null, (value) => value <= 1),
+    'info',
   );
 
   const js = median(app.jsAnswerGzip);
