@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { buildApp, buildReferencePage, firstLoadChunksOf, repoRoot } from './lib/builds.mjs';
+import { writeStaticPage } from './lib/appRows.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   goBack,
@@ -97,6 +98,7 @@ async function main() {
   log('building the app, the plain React page and the plain toolkit page');
   await buildApp(join(buildDir, 'app'));
   await buildReferencePage('react', join(buildDir, 'react'));
+  await writeStaticPage();
   await buildReferencePage('toolkit', join(buildDir, 'toolkit'));
   const firstLoad = firstLoadChunksOf(join(buildDir, 'app'));
   const breakdown = modulesOfChunks(firstLoad);
@@ -310,7 +312,7 @@ function printReport({ medians, verdicts, once, breakdown, firstLoad, problems, 
   }
 
   say('\nBudgets');
-  const verdictText = { true: 'PASS', false: 'FAIL', null: 'N/A ' };
+  const verdictText = { true: 'PASS', false: 'FAIL', null: 'N/A ', info: 'INFO' };
   for (const { budget, measured, pass } of verdicts) {
     say(`  ${verdictText[pass]}  ${budget}: ${measured}`);
   }

@@ -208,9 +208,8 @@ test('the sheet leaves the status bar and 10 free, veils the screen behind, igno
   await openAccount(page);
   const form = await openRisenForm(page);
   const content = form.locator('.ion-page').first();
-  const box = await content.boundingBox();
-  // No status bar in a browser window: only the 10 stay free.
-  expect(box?.y).toBe(10);
+  // No status bar in a browser window: only the 10 stay free, once the sheet has come to rest.
+  await expect.poll(async () => (await boxOf(content)).y).toBe(10);
   await expect(content).toHaveCSS('border-top-left-radius', '12px');
   await expect(form.locator('ion-backdrop')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 
@@ -237,7 +236,7 @@ test('under a status bar the sheet stands 10 below it', async ({ page }) => {
   await openApp(page);
   await openAccount(page);
   const form = await openRisenForm(page);
-  expect((await boxOf(form.locator('.ion-page').first())).y).toBe(30);
+  await expect.poll(async () => (await boxOf(form.locator('.ion-page').first())).y).toBe(30);
 });
 
 /** Drags a finger from a point straight down by `distance`, in steps, as a touch screen reports it. */

@@ -71,21 +71,15 @@ const tasksIn = (tasks, from, to) => {
 };
 
 /**
- * A first load: from navigation until the last row is drawn and the page's own working list is
- * (the same moment on a page without a still picture), then until the page is quiet (nothing
+ * A first load: from navigation until the last row is drawn, then until the page is quiet (nothing
  * fetched and no long task for a second). Heap is read after that, after garbage collection. The
- * bytes "before the list" are those fetched before the working list is drawn (a still picture
- * painted sooner does not make the code behind the list any smaller), leaving out what the page
+ * bytes "before the list" are those fetched before the list is drawn, leaving out what the page
  * fetched once it had gone idle (see `listNeedsBefore` in probe.mjs).
  */
 export async function measureLoad(session, url, server) {
   const { page, cdp } = session;
   await page.goto(url, { waitUntil: 'load', ...long });
-  await page.waitForFunction(
-    () => window.__bench.lastRowDrawnAt !== null && window.__bench.liveRowDrawnAt !== null,
-    null,
-    { polling: 100, ...long },
-  );
+  await page.waitForFunction(() => window.__bench.lastRowDrawnAt !== null, null, { polling: 100, ...long });
   await quiet(page, 1000);
   const seen = await page.evaluate(() => {
     const bench = window.__bench;
@@ -93,7 +87,6 @@ export async function measureLoad(session, url, server) {
     return {
       fcp: paint ? paint.startTime : null,
       lastRow: bench.lastRowDrawnAt,
-      liveRow: bench.liveRowDrawnAt,
       neededBefore: bench.listNeedsBefore(),
       lastRowInDocument: bench.lastRowFoundAt,
       settledAt: performance.now(),
@@ -112,7 +105,6 @@ export async function measureLoad(session, url, server) {
   return {
     fcp: seen.fcp,
     lastRow: seen.lastRow,
-    liveRow: seen.liveRow,
     lastRowInDocument: seen.lastRowInDocument,
     settledAt: seen.settledAt,
     beforeList: { ...bytesOf(beforeList, server), requests: beforeList.length + 1 },

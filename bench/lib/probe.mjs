@@ -4,12 +4,6 @@
 /** The title of the main list's last row: once it is drawn, the whole list is. */
 export const lastRowTitle = 'Wallet & Apple Pay';
 
-/**
- * The app's still picture of its first screen, painted from index.html before its scripts run and
- * removed once its own screen is drawn: rows inside it are drawn, but not yet the working list.
- */
-export const stillSelector = '#first-screen-still';
-
 /** The key under which the web build keeps its emulated screen brightness. */
 export const brightnessKey = 'screen-brightness';
 
@@ -18,14 +12,12 @@ export const brightnessKey = 'screen-brightness';
  * module's scope: everything it needs comes in through `options`.
  */
 export function installProbe(options) {
-  const { lastRowTitle: target, brightnessKey: key, stillSelector: still } = options;
+  const { lastRowTitle: target, brightnessKey: key } = options;
   const bench = {
     longTasks: [],
     events: [],
     lastRowFoundAt: null,
     lastRowDrawnAt: null,
-    // The page's own, working list: the last row drawn outside a still picture, with none left.
-    liveRowDrawnAt: null,
     // When the page's first idle callback ran: from then on it fetches what can wait.
     firstIdleAt: null,
     pointerDownAt: null,
@@ -87,7 +79,7 @@ export function installProbe(options) {
       );
   }
   /**
-   * What a page fetches before its working list is drawn (or, where the probe watches for it,
+   * What a page fetches before its list is drawn (or, where the probe watches for it,
    * before the list answers a tap) counts as what it needs for the list,
    * unless it was fetched after the page first went idle: idle-time work is, by its contract, work
    * that can wait, and whether the browser found an idle moment between two of the list's frames
@@ -95,7 +87,7 @@ export function installProbe(options) {
    */
   bench.listNeedsBefore = () =>
     Math.min(
-      (bench.answer ? bench.answer.answeredAt : bench.liveRowDrawnAt) ?? Infinity,
+      (bench.answer ? bench.answer.answeredAt : bench.lastRowDrawnAt) ?? Infinity,
       bench.firstIdleAt ?? Infinity,
     );
 
@@ -163,7 +155,6 @@ export function installProbe(options) {
     requestAnimationFrame(observeAgain);
   };
 
-  const inStill = (element) => element.closest(still) !== null;
   /** The element holding the last row's title in `node`, the first one accepted by `wanted`. */
   const ownerOfText = (node, wanted) => {
     if (node.nodeType === Node.TEXT_NODE) {
@@ -178,9 +169,7 @@ export function installProbe(options) {
     return null;
   };
   const anyRow = () => true;
-  const liveRow = (element) => !inStill(element);
   let lastRow = null;
-  let ownRow = null;
   const waitUntilDrawn = () =>
     untilDrawn(
       () => {
@@ -189,14 +178,6 @@ export function installProbe(options) {
         return visible(lastRow);
       },
       (time) => (bench.lastRowDrawnAt = time),
-    );
-  const waitUntilLiveDrawn = () =>
-    untilDrawn(
-      () => {
-        if (!ownRow.isConnected) ownRow = ownerOfText(document.body, liveRow) || ownRow;
-        return visible(ownRow) && !document.querySelector(still);
-      },
-      (time) => (bench.liveRowDrawnAt = time),
     );
   const watcher = new MutationObserver((records) => {
     for (const record of records) {
@@ -207,10 +188,9 @@ export function installProbe(options) {
           bench.lastRowFoundAt = performance.now();
           waitUntilDrawn();
         }
-        if (!ownRow && (ownRow = ownerOfText(node, liveRow))) waitUntilLiveDrawn();
       }
     }
-    if (lastRow && ownRow) watcher.disconnect();
+    if (lastRow) watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 
@@ -296,11 +276,9 @@ export function installProbe(options) {
 
   /**
    * The moment the main list answers a tap on the row `rowTitle`: at the end of every frame, the
-   * point at the middle of the page's own row (never a still picture's; a still that shows it may
-   * cover it) is hit-tested as a finger would be; once the element hit carries a live handler of a control holding that row, a tap is
+   * point at the middle of the row is hit-tested as a finger would be; once the element hit carries a live handler of a control holding that row, a tap is
    * dispatched there at once, and the frame counts only if that very tap opens a screen (the count
-   * of `screens` grows) before the next one is tried. A picture of the list, however alike, has no
-   * handler and opens nothing.
+   * of `screens` grows) before the next one is tried.
    */
   function watchAnswer({ rowTitle, screens, waitMs = 5000 }) {
     const answer = (bench.answer = { tries: 0, answeredAt: null, openedAt: null });
@@ -316,11 +294,9 @@ export function installProbe(options) {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
         const owner = text.parentElement;
-        if (text.data.trim() !== rowTitle || !owner || inStill(owner)) continue;
-        // The finger goes where the row is seen: on the page's own row, or on its picture in a
-        // still above it while the row beneath, laid out the same, is not yet shown.
+        if (text.data.trim() !== rowTitle || !owner) continue;
         const box = owner.getBoundingClientRect();
-        if (box.width > 0 && (visible(owner) || document.querySelector(still))) return owner;
+        if (box.width > 0 && visible(owner)) return owner;
       }
       return null;
     };

@@ -1,7 +1,7 @@
 // Browser and page set-up shared by the benchmark and the bundle budget check.
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
-import { brightnessKey, installProbe, lastRowTitle, stillSelector } from './probe.mjs';
+import { brightnessKey, installProbe, lastRowTitle } from './probe.mjs';
 
 export const phone = devices['iPhone 13'];
 
@@ -26,7 +26,7 @@ export function launchBrowser(extraArgs = []) {
  */
 export async function openPage(browser, { cpuRate = 1, origin, colorScheme = 'light', answer } = {}) {
   const context = await browser.newContext({ ...phone, colorScheme });
-  await context.addInitScript(installProbe, { lastRowTitle, brightnessKey, stillSelector, answer });
+  await context.addInitScript(installProbe, { lastRowTitle, brightnessKey, answer });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -1,90 +1,23 @@
-// The main list's rows, shared by the plain React page and the plain toolkit page, so that the two
-// differ only in what draws around the rows: plain elements, or the toolkit's.
-import {
-  airplane,
-  batteryFull,
-  bluetooth,
-  chevronForward,
-  handLeft,
-  hourglass,
-  link,
-  moon,
-  notifications,
-  radio,
-  settings,
-  text,
-  volumeHigh,
-  wifi,
-} from 'ionicons/icons';
+// The main list's rows, shared by the plain React page, the plain toolkit page and the static
+// floor, so that they differ only in what draws around the rows: plain elements, or the toolkit's.
+// The rows themselves come from the app's own row tables (bench/lib/appRows.mjs).
+import { chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
+import appRows, { type RowData } from 'virtual:app-rows';
 import { Glyph } from '../../src/utils/Glyph';
-import accessibility from '../../public/assets/accessibility.svg';
-import controlCenter from '../../public/assets/ios_control_center.svg';
-import launcher from '../../public/assets/icon/launcher.svg';
-import siri from '../../public/assets/icon/siri.svg';
-import sos from '../../public/assets/icon/sos.svg';
-import wallpaper from '../../public/assets/icon/wallpaper.svg';
 import userPicture from '../../public/assets/user.png';
 
-type TileColor = 'red' | 'orange' | 'pink' | 'indigo' | 'grey' | 'blue' | 'green';
+export type { RowData };
 
-/** A row: a glyph of the icon set or a picture on the tile; status rows carry a grey value. */
-export interface RowData {
-  title: string;
-  tile: TileColor;
-  /** An icon of the icon set, drawn as the app draws its glyphs: SVG elements in the page. */
-  glyph?: string;
-  picture?: string;
-  value?: string;
-  displayFont?: boolean;
+function switchRowOf(card: RowData[] | undefined): RowData {
+  const row = card?.[0];
+  if (row?.control !== 'switch') throw new Error('the main list no longer opens with its switch row');
+  return row;
 }
 
-export const airplaneRow: RowData = { title: 'Airplane Mode', tile: 'orange', glyph: airplane };
-
-export const statusRows: RowData[] = [
-  { title: 'Wi-Fi', tile: 'blue', glyph: wifi, value: 'Off', displayFont: true },
-  { title: 'Bluetooth', tile: 'blue', glyph: bluetooth, value: 'AirPods Pro' },
-  { title: 'Mobile Data', tile: 'green', glyph: radio, value: 'Off' },
-  { title: 'Personal Hotstop', tile: 'green', glyph: link, value: 'Off' },
-];
-
-export const groups: RowData[][] = [
-  [
-    { title: 'Notifications', tile: 'red', glyph: notifications },
-    { title: 'Sounds & Haptics', tile: 'pink', glyph: volumeHigh },
-    { title: 'Засередження', tile: 'indigo', glyph: moon },
-    { title: 'Screen Time', tile: 'indigo', glyph: hourglass },
-  ],
-  [
-    { title: 'General', tile: 'grey', glyph: settings },
-    { title: 'Control Center', tile: 'blue', picture: controlCenter },
-    { title: 'Display & Brightness', tile: 'blue', glyph: text },
-    { title: 'Home Screen', tile: 'blue', picture: launcher },
-    { title: 'Accessibility', tile: 'blue', picture: accessibility },
-    { title: 'Wallpaper', tile: 'blue', picture: wallpaper },
-    { title: 'Siri & Search', tile: 'blue', picture: siri },
-    { title: 'Face ID & Passcode', tile: 'blue', picture: accessibility },
-    { title: 'Emergency SOS', tile: 'blue', picture: sos },
-    { title: 'Exposure Notifications', tile: 'blue', picture: sos },
-    { title: 'Battery', tile: 'green', glyph: batteryFull },
-    { title: 'Privacy', tile: 'blue', glyph: handLeft },
-  ],
-  [
-    { title: 'App Store', tile: 'blue', glyph: bluetooth },
-    { title: 'Wallet & Apple Pay', tile: 'blue', glyph: bluetooth },
-  ],
-];
-
-/** "General"'s cards, as the app lists them. */
-export const generalCards = [
-  ['About', 'Software Update'],
-  ['AirDrop', 'AirPlay', 'Picture in Picture', 'CarPlay'],
-  ['iPhone Storage', 'Background App Refresh'],
-  ['Date & Time', 'Keyboard', 'Fonts', 'Language & Region', 'Dictionary'],
-  ['VPN & Device Managment'],
-  ['Legal & Regulatory'],
-  ['Transfer or Reset iPhone', 'Shut Down'],
-];
+const airplaneRow = switchRowOf(appRows.groups[0]);
+const statusRows = appRows.groups[0]?.slice(1) ?? [];
+const groups = appRows.groups.slice(1);
 
 export const Chevron = () => <Glyph icon={chevronForward} size={20} className="glyph--chevron" />;
 
@@ -192,7 +125,7 @@ export function ListBody({
 
 /** "General"'s cards of text rows. */
 export function GeneralCards() {
-  return generalCards.map((rows, index) => (
+  return appRows.general.map((rows, index) => (
     <Group key={index}>
       {rows.map((name) => (
         <button key={name} type="button" className="row">

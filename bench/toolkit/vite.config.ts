@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { appRows } from '../lib/appRows.mjs';
 import { phoneLookOnly, toolkitModuleSideEffects } from '../../vite.config';
 
 // Bundled as the app is: the toolkit's components tree-shaken and its other look's styles left
@@ -8,7 +9,7 @@ import { phoneLookOnly, toolkitModuleSideEffects } from '../../vite.config';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react(), phoneLookOnly()],
+  plugins: [react(), phoneLookOnly(), appRows()],
   publicDir: false,
   resolve: { conditions: ['browser'] },
   build: {

@@ -16,12 +16,13 @@ export interface MainListItemAirPlaneState {
   isOn: boolean;
 }
 
+/** What the row draws, fixed. */
+export const airplaneRowFacts = { glyph: airplane, tileColor: systemColors.orange, title: 'Airplane Mode' };
+
 /** The Airplane Mode row: its switch moves only itself; the rest of the row opens the placeholder. */
 export function MainListItemAirPlane() {
   const [state, setState] = useState<MainListItemAirPlaneState>(() => ({
-    glyph: airplane,
-    tileColor: systemColors.orange,
-    title: 'Airplane Mode',
+    ...airplaneRowFacts,
     route: '/nothing',
     position: WidgetPosition.FIRST,
     isOn: false,

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runsOnAndroid } from './device';
 
 /**
  * Calls `onBack` for every press of Android's back button and every back gesture, in place of the
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * button: there it does nothing. The plugin's code is fetched only on Android.
  */
 export function listenToBackButton(onBack: () => void): () => void {
-  if (Capacitor.getPlatform() !== 'android') return () => undefined;
+  if (!runsOnAndroid()) return () => undefined;
   let stopped = false;
   let listening: { remove(): Promise<void> } | undefined;
   import('@capacitor/app')

@@ -1,5 +1,5 @@
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeShell } from './device';
 import { applyEmulatedBrightness, readEmulatedBrightness, setEmulatedBrightness } from './emulatedBrightness';
 
 /**
@@ -7,7 +7,7 @@ import { applyEmulatedBrightness, readEmulatedBrightness, setEmulatedBrightness 
  * own level (Android answers -1 until the app has set one); the web, which has none, emulates it.
  */
 export async function readBrightness(): Promise<number> {
-  if (!Capacitor.isNativePlatform()) return readEmulatedBrightness();
+  if (!runsInNativeShell()) return readEmulatedBrightness();
   const { brightness } = await ScreenBrightness.getBrightness();
   return brightness;
 }
@@ -16,7 +16,7 @@ export async function readBrightness(): Promise<number> {
 export async function setBrightness(level: number): Promise<void> {
   if (!Number.isFinite(level)) return;
   const brightness = Math.min(1, Math.max(0, level));
-  if (!Capacitor.isNativePlatform()) {
+  if (!runsInNativeShell()) {
     setEmulatedBrightness(brightness);
     return;
   }
@@ -25,5 +25,5 @@ export async function setBrightness(level: number): Promise<void> {
 
 /** Brings the screen to its kept level at start-up; a phone keeps its own, the web restores it. */
 export function applyKeptBrightness(): void {
-  if (!Capacitor.isNativePlatform()) applyEmulatedBrightness();
+  if (!runsInNativeShell()) applyEmulatedBrightness();
 }

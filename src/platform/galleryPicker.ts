@@ -1,5 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeShell } from './device';
 import { extensionOf } from './pictureExtension';
 import { keepPicture } from './pictureFiles';
 import { scaledPicture } from './scaledPicture';
@@ -18,7 +18,7 @@ export function requestPhotosPermission(): Promise<unknown> {
  * a browser opens its chooser only while it handles one.
  */
 export async function pickPicture(onChosen?: () => void): Promise<string | undefined> {
-  const picture = Capacitor.isNativePlatform() ? await pickFromGallery() : await chooseImageFile();
+  const picture = runsInNativeShell() ? await pickFromGallery() : await chooseImageFile();
   if (!picture) return undefined;
   onChosen?.();
   // A file that is not a picture (the browser's chooser takes any file) counts as no choice.

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeShell } from './device';
 
 /**
  * Registers the worker that keeps the built app for starts without a network (it exists only in a
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * serving an old build after an app update.
  */
 export function keepForOffline(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || runsInNativeShell() || !('serviceWorker' in navigator)) return;
   // Without the worker the app still runs, only not offline; there is nothing to tell the user.
   const register = () => navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
   // After the page's own loads; the app may start after the page has finished loading.

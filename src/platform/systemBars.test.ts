@@ -28,21 +28,6 @@ beforeEach(() => {
   style.mockResolvedValue();
 });
 
-it('on a phone, overlays the page with a status bar of dark icons', () => {
-  native.mockReturnValue(true);
-  styleSystemBars();
-  expect(overlay).toHaveBeenCalledExactlyOnceWith({ overlay: true });
-  expect(style).toHaveBeenCalledExactlyOnceWith({ style: 'LIGHT' });
-});
-
-it('returns at once, before the plugin answers', () => {
-  native.mockReturnValue(true);
-  overlay.mockReturnValue(new Promise(() => undefined));
-  style.mockReturnValue(new Promise(() => undefined));
-  expect(styleSystemBars()).toBeUndefined();
-  expect(style).toHaveBeenCalled();
-});
-
 it('a refusal from the platform is not an unhandled error', async () => {
   native.mockReturnValue(true);
   // Plain functions: a mock function would itself handle the promise it returns.

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeShell } from './device';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 /**
@@ -7,7 +7,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
  * Android's navigation bar is styled by the app's theme.
  */
 export function styleSystemBars(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!runsInNativeShell()) return;
   // Not awaited: the first screen does not wait for the bar. Android 16 no longer lets an app
   // choose the overlay (it always overlays) and may refuse; the bar then stays as the system has it.
   StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);

@@ -5,7 +5,7 @@ export type SettingsGeneralScreenState = Record<string, never>;
 
 const { link } = textRow;
 
-const cards: readonly (readonly TextRow[])[] = [
+export const generalCards: readonly (readonly TextRow[])[] = [
   [link('About', '', '/generalaboutpage'), link('Software Update', '', '/generalupdatepage')],
   [
     link('AirDrop', '', '/nothing'),
@@ -30,7 +30,7 @@ const cards: readonly (readonly TextRow[])[] = [
 export function SettingsGeneralScreen() {
   return (
     <SecondaryScreen title="General" backLabel="Settings">
-      {cards.map((rows, card) => (
+      {generalCards.map((rows, card) => (
         <TextRowCard key={card} rows={rows} />
       ))}
     </SecondaryScreen>

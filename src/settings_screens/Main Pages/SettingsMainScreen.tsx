@@ -29,7 +29,7 @@ const { red, pink, indigo, grey, blue, green } = systemColors;
 const { glyph, picture, own } = tileRow;
 
 /** The four groups of rows, top to bottom. */
-const groups: readonly (readonly TileRow[])[] = [
+export const mainListGroups: readonly (readonly TileRow[])[] = [
   [
     own(MainListItemAirPlane),
     own(MainListItemWifi),
@@ -105,9 +105,11 @@ export function SettingsMainScreen() {
           <div className="main-list__profile">
             <MainListProfile />
           </div>
-          {(belowTheFold ? groups : groups.slice(0, groupsInFirstFrame)).map((rows, index) => (
-            <TileRowCard key={index} rows={rows} />
-          ))}
+          {(belowTheFold ? mainListGroups : mainListGroups.slice(0, groupsInFirstFrame)).map(
+            (rows, index) => (
+              <TileRowCard key={index} rows={rows} />
+            ),
+          )}
         </div>
       </ion-content>
     </>

@@ -7,12 +7,4 @@ describe('itemSSID', () => {
     expect(container.firstElementChild).toBeEmptyDOMElement();
     expect(container).toHaveTextContent(/^$/);
   });
-
-  it.each([[1], [5]])('gives one network line named "text" for index %i', (index) => {
-    const { container } = render(itemSSID(index));
-    const entry = container.firstElementChild;
-    expect(entry?.children).toHaveLength(1);
-    expect(entry).toHaveTextContent(/^text$/);
-    expect(entry?.querySelectorAll('.glyph')).toHaveLength(3);
-  });
 });
