@@ -1,8 +1,12 @@
 // npm test: every check of the project, in order, stopping at the first that fails.
 import { execSync } from 'node:child_process';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { testPort } from './freePort.mjs';
 
 ensureDependencies();
+// The browser tests serve the app on a port of their own, never the one `npm start` may hold.
+const port = testPort();
+console.log(`Browser tests serve the app on port ${port}.`);
 const steps = [
   ['Type check', 'npx tsc -b'],
   ['Lint', 'npx eslint . --max-warnings=0'],
