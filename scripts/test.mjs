@@ -13,12 +13,18 @@ const steps = [
   ['Unit tests', 'npx vitest run'],
   ['Native shells', 'npx vitest run --config native/vitest.config.ts'],
   ['Browser tests', 'npx playwright test'],
+  // On the build the browser tests have just made and served.
+  [
+    'Browser tests in WebKit and Gecko',
+    'npx vitest run --config e2e-engines/vitest.config.ts',
+    { ENGINES_BUILD: `.e2e-build/${port}` },
+  ],
   ['First-load JavaScript budget', 'node scripts/check-bundle-budget.mjs'],
 ];
-for (const [name, command] of steps) {
+for (const [name, command, env = {}] of steps) {
   console.log(`\n== ${name}: ${command}`);
   try {
-    execSync(command, { stdio: 'inherit' });
+    execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
   } catch {
     console.error(`\n${name} failed.`);
     process.exit(1);
