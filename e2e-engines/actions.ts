@@ -47,14 +47,23 @@ export async function waitWithin<A extends unknown[], R>(
 }
 
 /** Asks the page until its answer equals `expected`; fails with the last answer if it never does. */
-export async function waitForValue<A extends unknown[], R>(
+export const waitForValue = <A extends unknown[], R>(
+  driver: Driver,
+  what: string,
+  expected: Awaited<R>,
+  fn: (...args: A) => R,
+  ...args: A
+) => waitForValueWithin(patience, driver, what, expected, fn, ...args);
+
+export async function waitForValueWithin<A extends unknown[], R>(
+  timeout: number,
   driver: Driver,
   what: string,
   expected: Awaited<R>,
   fn: (...args: A) => R,
   ...args: A
 ): Promise<void> {
-  const end = Date.now() + patience;
+  const end = Date.now() + timeout;
   const wanted = JSON.stringify(expected);
   for (;;) {
     const seen = JSON.stringify(await ask(driver, what, fn, args));

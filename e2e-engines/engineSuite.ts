@@ -37,7 +37,8 @@ export function engineSuite(engine: Engine): void {
     beforeAll(async () => {
       folder = mkdtempSync(join(tmpdir(), 'engines-'));
       const picture = join(folder, 'half-transparent.png');
-      writeFileSync(picture, halfTransparentPng(64, 64));
+      // Larger than the app keeps as it comes: it is scaled and encoded anew.
+      writeFileSync(picture, halfTransparentPng(1024, 1024));
       host = { server: await serveBuild(inject('buildFolder')), picture };
       if (engine !== 'chromium') {
         const chromiumDriver = await chromium(appearance);
@@ -59,20 +60,6 @@ export function engineSuite(engine: Engine): void {
       rmSync(folder, { recursive: true, force: true });
     });
 
-    test.skipIf(engine === 'chromium')(
-      "every screen's rows, cards, titles and separators sit as in Chromium",
-      async () => {
-        const measured = await measureScreens(driver, host);
-        const differences = screens.flatMap(({ name }) =>
-          layoutDifferences(measured.get(name) ?? [], reference.get(name) ?? []).map(
-            (text) => `${name}: ${text}`,
-          ),
-        );
-        const seen = await takeProblems(driver);
-        expect({ errors: seen, layout: differences.slice(0, 12) }).toEqual({ errors: [], layout: [] });
-      },
-    );
-
     test.each(roads)('$name', async (road) => {
       await takeProblems(driver).catch(() => []);
       const walked = await road.walk(driver, host).then(
@@ -84,5 +71,21 @@ export function engineSuite(engine: Engine): void {
       if (walked) throw walked;
       expect(seen).toEqual([]);
     });
+
+    test.skipIf(engine === 'chromium')(
+      "every screen's rows, cards, titles and separators sit as in Chromium",
+      async () => {
+        // Measured on an empty store, as Chromium's were: the roads have saved a profile.
+        await driver.run(() => localStorage.clear());
+        const measured = await measureScreens(driver, host);
+        const differences = screens.flatMap(({ name }) =>
+          layoutDifferences(measured.get(name) ?? [], reference.get(name) ?? []).map(
+            (text) => `${name}: ${text}`,
+          ),
+        );
+        const seen = await takeProblems(driver);
+        expect({ errors: seen, layout: differences.slice(0, 12) }).toEqual({ errors: [], layout: [] });
+      },
+    );
   });
 }

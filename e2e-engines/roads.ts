@@ -1,8 +1,8 @@
-import { drag, openRow, pointOf, stackIs, tap, waitFor, waitForValue, waitWithin } from './actions';
+import { drag, openRow, pointOf, stackIs, tap, waitFor, waitForValue, waitForValueWithin } from './actions';
 import type { Driver } from './driver';
 import { attributeOf, drawnCount, textOf, type Target } from './page';
 import type { BuildServer } from './server';
-import { pixelsChangedInEmptyPart, stillPicture } from './searchLook';
+import { pixelsChangedBesideText, stillPicture } from './searchLook';
 
 /** What a road needs besides the browser: the app's host and a picture file to choose. */
 export interface Host {
@@ -45,6 +45,41 @@ export interface Road {
 }
 
 export const roads: readonly Road[] = [
+  // First, while the worker is new: in WebKit its first keeping of the build can stall when the
+  // page it started from is left and opened again and again meanwhile.
+  {
+    name: 'after one visit the app starts offline',
+    async walk(driver, host) {
+      await openApp(driver, host);
+      // The worker keeps every file of the build before it takes over: a while on a busy machine.
+      await waitForValueWithin<[], Promise<string>>(90_000, driver, 'the worker', 'activated', () =>
+        navigator.serviceWorker.getRegistration().then((registration) => {
+          if (registration?.active?.state === 'activated') return 'activated';
+          const { installing, waiting, active } = registration ?? {};
+          return `installing ${installing?.state}, waiting ${waiting?.state}, active ${active?.state}`;
+        }),
+      );
+      // Cut only once the page has all it loads: a picture still coming would fail in the old page.
+      await waitFor(driver, 'the pictures to be in', () =>
+        [...document.images].every((picture) => picture.complete),
+      );
+      host.server.setOffline(true);
+      try {
+        await driver.reload();
+        await stackIs(driver, 1, 'Settings');
+        await pointOf(driver, row('Airplane Mode'));
+        await waitFor(
+          driver,
+          'the worker to serve the page',
+          () => navigator.serviceWorker.controller !== null,
+        );
+        await openRow(driver, row('General'), 'General');
+        await goBack(driver, 1, 'Settings');
+      } finally {
+        host.server.setOffline(false);
+      }
+    },
+  },
   {
     name: 'a push and back, by the back control and by the browsers back',
     async walk(driver, host) {
@@ -257,41 +292,9 @@ export const roads: readonly Road[] = [
         drawnCount,
         'ion-searchbar .searchbar-clear-button',
       );
-      const after = await stillPicture(driver);
-      const extra = await pixelsChangedInEmptyPart(driver, before, after);
+      const extra = await pixelsChangedBesideText(driver, before);
       if (extra > 0)
         throw new Error(`${driver.name}: ${extra} pixels of another clear control show in the field`);
-    },
-  },
-  {
-    name: 'after one visit the app starts offline',
-    async walk(driver, host) {
-      await openApp(driver, host);
-      // The worker keeps every file of the build before it takes over: a while on a busy machine.
-      await waitWithin(90_000, driver, 'the worker to take over', () =>
-        navigator.serviceWorker
-          .getRegistration()
-          .then((registration) => registration?.active?.state === 'activated'),
-      );
-      // Cut only once the page has all it loads: a picture still coming would fail in the old page.
-      await waitFor(driver, 'the pictures to be in', () =>
-        [...document.images].every((picture) => picture.complete),
-      );
-      host.server.setOffline(true);
-      try {
-        await driver.reload();
-        await stackIs(driver, 1, 'Settings');
-        await pointOf(driver, row('Airplane Mode'));
-        await waitFor(
-          driver,
-          'the worker to serve the page',
-          () => navigator.serviceWorker.controller !== null,
-        );
-        await openRow(driver, row('General'), 'General');
-        await goBack(driver, 1, 'Settings');
-      } finally {
-        host.server.setOffline(false);
-      }
     },
   },
 ];
