@@ -78,13 +78,14 @@ export function engineSuite(engine: Engine): void {
         // Measured on an empty store, as Chromium's were: the roads have saved a profile.
         await driver.run(() => localStorage.clear());
         const measured = await measureScreens(driver, host);
+        // The first few of each screen: a row out of place moves every box below it too.
         const differences = screens.flatMap(({ name }) =>
-          layoutDifferences(measured.get(name) ?? [], reference.get(name) ?? []).map(
-            (text) => `${name}: ${text}`,
-          ),
+          layoutDifferences(measured.get(name) ?? [], reference.get(name) ?? [])
+            .slice(0, 4)
+            .map((text) => `${name}: ${text}`),
         );
         const seen = await takeProblems(driver);
-        expect({ errors: seen, layout: differences.slice(0, 12) }).toEqual({ errors: [], layout: [] });
+        expect({ errors: seen, layout: differences }).toEqual({ errors: [], layout: [] });
       },
     );
   });

@@ -39,6 +39,31 @@ async function goBack(driver: Driver, screens: number, title: string): Promise<v
 const brightness = async (driver: Driver) =>
   Number(await waitFor(driver, 'the slider', attributeOf, slider.css, 'aria-valuenow', slider.shadow));
 
+/** The worker's state, in words, until it has taken over. */
+const workerState = () =>
+  navigator.serviceWorker.getRegistration().then((registration) => {
+    if (registration?.active?.state === 'activated') return 'activated';
+    const { installing, waiting, active } = registration ?? {};
+    return `installing ${installing?.state}, waiting ${waiting?.state}, active ${active?.state}`;
+  });
+
+/**
+ * Waits until the worker has kept the build and taken over. WebKitGTK on a busy machine can leave
+ * a first install stalled for good (seen: still installing after 90 s); the app registers its
+ * worker again on the next start, so such a stalled one is let go and the page opened anew, once.
+ */
+async function workerTakenOver(driver: Driver, host: Host): Promise<void> {
+  try {
+    await waitForValueWithin<[], Promise<string>>(45_000, driver, 'the worker', 'activated', workerState);
+  } catch {
+    await driver.run(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.unregister()),
+    );
+    await openApp(driver, host);
+    await waitForValueWithin<[], Promise<string>>(90_000, driver, 'the worker', 'activated', workerState);
+  }
+}
+
 export interface Road {
   name: string;
   walk(driver: Driver, host: Host): Promise<void>;
@@ -52,13 +77,7 @@ export const roads: readonly Road[] = [
     async walk(driver, host) {
       await openApp(driver, host);
       // The worker keeps every file of the build before it takes over: a while on a busy machine.
-      await waitForValueWithin<[], Promise<string>>(90_000, driver, 'the worker', 'activated', () =>
-        navigator.serviceWorker.getRegistration().then((registration) => {
-          if (registration?.active?.state === 'activated') return 'activated';
-          const { installing, waiting, active } = registration ?? {};
-          return `installing ${installing?.state}, waiting ${waiting?.state}, active ${active?.state}`;
-        }),
-      );
+      await workerTakenOver(driver, host);
       // Cut only once the page has all it loads: a picture still coming would fail in the old page.
       await waitFor(driver, 'the pictures to be in', () =>
         [...document.images].every((picture) => picture.complete),
