@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromiumPath';
+import { testPort } from './scripts/freePort.mjs';
 
-// Several runs can share a machine: each port builds into its own folder.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Several runs can share a machine, beside an app that `npm start` serves: the run takes the port
+// E2E_PORT names, or else a free one (kept in E2E_PORT, so that every worker reads the same), and
+// builds into a folder of that port.
+const port = testPort();
 const outDir = `.e2e-build/${port}`;
 
 const phone = { ...devices['iPhone 13'], defaultBrowserType: 'chromium' as const };
