@@ -361,3 +361,86 @@ test.describe("a second tap on a button of the account header's action sheet", (
     });
   }
 });
+
+/**
+ * Holds the customization sheet still partway up: once `button` of the rising sheet has come fully
+ * into the window, every animation of the page is paused in that same frame. Returns the middle of
+ * the button as it stands then; `resumeAnimations` lets the rise go on.
+ */
+function holdSheetWhileRising(page: Page, button: string): Promise<{ x: number; y: number }> {
+  return page
+    .waitForFunction(
+      (name) => {
+        const modal = document.querySelector('ion-modal.customization-sheet');
+        const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+        const target = Array.from(modal?.querySelectorAll('ion-button') ?? []).find(
+          (candidate) => candidate.textContent?.trim() === name,
+        );
+        if (!wrapper || !target) return false;
+        const rising = wrapper.getAnimations().some((animation) => animation.playState === 'running');
+        const box = target.getBoundingClientRect();
+        if (!rising || box.height === 0 || box.bottom > window.innerHeight - 4) return false;
+        for (const animation of document.getAnimations()) animation.pause();
+        wrapper.getAnimations().forEach((animation) => animation.pause());
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      button,
+      { polling: 'raf' },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>);
+}
+
+const resumeAnimations = (page: Page) =>
+  page.evaluate(() => {
+    const wrapper = document
+      .querySelector('ion-modal.customization-sheet')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    for (const animation of [...document.getAnimations(), ...(wrapper?.getAnimations() ?? [])]) {
+      if (animation.playState === 'paused') animation.play();
+    }
+  });
+
+test.describe('a tap on the customization sheet while it still rises', () => {
+  for (const button of ['Save', "Don't have an Apple ID or forgot it?"]) {
+    test(`on "${button}" reaches nothing; once risen the sheet takes taps`, async ({ page }) => {
+      recordFigure('cases', 1);
+      let fileChoosers = 0;
+      page.on('filechooser', () => (fileChoosers += 1));
+      await seedStore(page, { username: 'Ann' });
+      await openRow(page, 'Ann', 'Account');
+      await visibleScreen(page).locator('.apple-id-header').click();
+      await page.evaluate(() => {
+        const seen = window as unknown as { rising: boolean; risen: boolean; tapsWhileRising: number };
+        Object.assign(seen, { rising: false, risen: false, tapsWhileRising: 0 });
+        document.addEventListener('ionModalWillPresent', () => (seen.rising = true));
+        document.addEventListener('ionModalDidPresent', () => (seen.risen = true));
+        window.addEventListener(
+          'pointerdown',
+          () => seen.rising && !seen.risen && (seen.tapsWhileRising += 1),
+          true,
+        );
+      });
+      await page.getByRole('button', { name: 'Choose Photo' }).click();
+      const at = await holdSheetWhileRising(page, button);
+      await page.mouse.click(at.x, at.y);
+      await resumeAnimations(page);
+      await page.waitForFunction(() => (window as unknown as { risen: boolean }).risen);
+      const tapsWhileRising = await page.evaluate(
+        () => (window as unknown as { tapsWhileRising: number }).tapsWhileRising,
+      );
+      expect(tapsWhileRising).toBe(1);
+
+      const form = page.locator('ion-modal.customization-sheet');
+      await expect(form.getByPlaceholder('Username')).toHaveValue('Ann');
+      // Nothing marks that a tap was ignored: whatever it would have opened is given time to show.
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('input[type="file"]')).toHaveCount(0);
+      expect(fileChoosers).toBe(0);
+
+      // Once up, the sheet answers a tap on "Save".
+      await form.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Need restart');
+    });
+  }
+});
