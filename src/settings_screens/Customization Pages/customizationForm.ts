@@ -44,6 +44,11 @@ export interface CustomizationForm {
   /** The form has left the screen: late answers change nothing, an unsaved pick is removed. */
   hide(): void;
   _rememberLastSession(): Promise<void>;
+  /**
+   * Preloads again what the store holds now, for a store another window has changed; does nothing
+   * once anything on the form was edited or chosen, or before the first preload.
+   */
+  preloadAgainIfUnedited(): void;
   _doThatShitBecauseUserSoLazyToInputPathByThemself(): Promise<void>;
   editUserName(text: string): void;
   editEmail(text: string): void;
@@ -135,6 +140,29 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
     return false;
   };
 
+  /** Fills the fields and pending values from what the store holds; a missing key leaves its own. */
+  const preload = (preferences: PreferencesStore) => {
+    const change: Partial<SettingsCustomizationScreenState> = { preferences };
+    const found = new Map<Key, string | undefined>();
+    try {
+      for (const key of Object.values(CustomizationKeys)) found.set(key, storedOf(preferences, key));
+    } catch {
+      // A store that cannot be read is as good as none: nothing is preloaded and nothing written.
+      return;
+    }
+    const userName = found.get(CustomizationKeys.userName);
+    const email = found.get(CustomizationKeys.appleId);
+    const image = found.get(CustomizationKeys.image);
+    // A field shows at most what a line can; an untouched Save still writes the whole text back.
+    if (userName !== undefined)
+      Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
+    if (email !== undefined)
+      Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
+    if (image !== undefined) change.pendingImagePath = image;
+    found.forEach((value, key) => known.set(key, value));
+    update(change);
+  };
+
   return {
     get state() {
       return state;
@@ -162,25 +190,12 @@ export function createCustomizationForm(services: CustomizationFormServices): Cu
         return;
       }
       if (!shown) return;
-      const change: Partial<SettingsCustomizationScreenState> = { preferences };
-      const found = new Map<Key, string | undefined>();
-      try {
-        for (const key of Object.values(CustomizationKeys)) found.set(key, storedOf(preferences, key));
-      } catch {
-        // A store that cannot be read is as good as none: nothing is preloaded and nothing written.
-        return;
-      }
-      const userName = found.get(CustomizationKeys.userName);
-      const email = found.get(CustomizationKeys.appleId);
-      const image = found.get(CustomizationKeys.image);
-      // A field shows at most what a line can; an untouched Save still writes the whole text back.
-      if (userName !== undefined)
-        Object.assign(change, { nameController: oneLineText(userName), pendingUserName: userName });
-      if (email !== undefined)
-        Object.assign(change, { emailController: oneLineText(email), pendingEmail: email });
-      if (image !== undefined) change.pendingImagePath = image;
-      found.forEach((value, key) => known.set(key, value));
-      update(change);
+      preload(preferences);
+    },
+
+    preloadAgainIfUnedited() {
+      const { preferences } = state;
+      if (shown && preferences && touched.size === 0) preload(preferences);
     },
 
     async _doThatShitBecauseUserSoLazyToInputPathByThemself() {

@@ -3,7 +3,7 @@ import { requestPhotosPermission, pickPicture } from '../../platform/galleryPick
 import { discardPicture, heldByOtherWindows } from '../../platform/pictureFiles';
 import { CustomizationKeys } from '../../utils/customization';
 import { createPictureKeeper } from '../../utils/pictureKeeper';
-import { SharedPrefsUtils } from '../../utils/SharedPrefsUtils';
+import { onStoreChangedOutside, SharedPrefsUtils } from '../../utils/SharedPrefsUtils';
 import {
   createCustomizationForm,
   type CustomizationForm,
@@ -31,7 +31,10 @@ const platformServices: Omit<CustomizationFormServices, keyof FormAlerts> = {
   pictures,
 };
 
-/** A new form for every presentation; it preloads the stored profile once it is on screen. */
+/**
+ * A new form for every presentation; it preloads the stored profile once it is on screen, and again
+ * while unedited when another window changes it.
+ */
 export function useCustomizationForm(
   alerts: FormAlerts,
 ): [SettingsCustomizationScreenState, CustomizationForm] {
@@ -40,7 +43,11 @@ export function useCustomizationForm(
   useEffect(() => {
     form.show();
     void form._rememberLastSession();
-    return () => form.hide();
+    const stopWatching = onStoreChangedOutside(() => form.preloadAgainIfUnedited());
+    return () => {
+      stopWatching();
+      form.hide();
+    };
   }, [form]);
   return [state, form];
 }
