@@ -363,39 +363,47 @@ test.describe("a second tap on a button of the account header's action sheet", (
 });
 
 /**
- * Holds the customization sheet still partway up: once `button` of the rising sheet has come fully
- * into the window, every animation of the page is paused in that same frame. Returns the middle of
- * the button as it stands then; `resumeAnimations` lets the rise go on.
+ * From now on, watches every frame: once `button` of the rising customization sheet has come fully
+ * into the window, pauses every animation of the page in that same frame. The returned function
+ * waits for that and gives the middle of the button as it stands then; `resumeAnimations` lets the
+ * rise go on.
  */
-function holdSheetWhileRising(page: Page, button: string): Promise<{ x: number; y: number }> {
-  return page
-    .waitForFunction(
-      (name) => {
-        const modal = document.querySelector('ion-modal.customization-sheet');
-        const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
-        const target = Array.from(modal?.querySelectorAll('ion-button') ?? []).find(
-          (candidate) => candidate.textContent?.trim() === name,
-        );
-        if (!wrapper || !target) return false;
-        const rising = wrapper.getAnimations().some((animation) => animation.playState === 'running');
-        const box = target.getBoundingClientRect();
-        if (!rising || box.height === 0 || box.bottom > window.innerHeight - 4) return false;
-        for (const animation of document.getAnimations()) animation.pause();
-        wrapper.getAnimations().forEach((animation) => animation.pause());
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      },
-      button,
-      { polling: 'raf' },
-    )
-    .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>);
+async function holdSheetWhileRising(
+  page: Page,
+  button: string,
+): Promise<() => Promise<{ x: number; y: number }>> {
+  await page.evaluate((name) => {
+    const held = window as unknown as { heldAt?: { x: number; y: number } };
+    const look = () => {
+      const modal = document.querySelector('ion-modal.customization-sheet');
+      const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+      const target = Array.from(modal?.querySelectorAll('ion-button') ?? []).find(
+        (candidate) => candidate.textContent?.trim() === name,
+      );
+      const rising = wrapper?.getAnimations().some((animation) => animation.playState === 'running');
+      const box = target?.getBoundingClientRect();
+      if (!rising || !box || box.height === 0 || box.bottom > window.innerHeight - 4) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // The sheet's parts move in the shadow tree, which the document's list leaves out.
+      for (const animation of [...document.getAnimations(), ...(modal?.shadowRoot?.getAnimations() ?? [])]) {
+        animation.pause();
+      }
+      held.heldAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    requestAnimationFrame(look);
+  }, button);
+  return () =>
+    page
+      .waitForFunction(() => (window as unknown as { heldAt?: { x: number; y: number } }).heldAt)
+      .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>);
 }
 
 const resumeAnimations = (page: Page) =>
   page.evaluate(() => {
-    const wrapper = document
-      .querySelector('ion-modal.customization-sheet')
-      ?.shadowRoot?.querySelector('.modal-wrapper');
-    for (const animation of [...document.getAnimations(), ...(wrapper?.getAnimations() ?? [])]) {
+    const modal = document.querySelector('ion-modal.customization-sheet');
+    for (const animation of [...document.getAnimations(), ...(modal?.shadowRoot?.getAnimations() ?? [])]) {
       if (animation.playState === 'paused') animation.play();
     }
   });
@@ -420,8 +428,9 @@ test.describe('a tap on the customization sheet while it still rises', () => {
           true,
         );
       });
+      const heldAt = await holdSheetWhileRising(page, button);
       await page.getByRole('button', { name: 'Choose Photo' }).click();
-      const at = await holdSheetWhileRising(page, button);
+      const at = await heldAt();
       await page.mouse.click(at.x, at.y);
       await resumeAnimations(page);
       await page.waitForFunction(() => (window as unknown as { risen: boolean }).risen);
