@@ -1,4 +1,6 @@
 import { IonModal } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { keepFocusCycling } from '../../utils/focusCycle';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './customizationSheetAnimations';
 import { SettingsCustomizationScreen } from './SettingsCustomizationScreen';
 import './CustomizationSheet.css';
@@ -16,8 +18,13 @@ interface CustomizationSheetProps {
  * veil does not. Every presentation builds a new form.
  */
 export function CustomizationSheet({ over, onShown, onClosed }: CustomizationSheetProps) {
+  const sheet = useRef<HTMLIonModalElement>(null);
+  const open = over !== null;
+  // The toolkit's sheet lets Tab leave it for the page's body, from where no Tab comes back in.
+  useEffect(() => (open && sheet.current ? keepFocusCycling(sheet.current) : undefined), [open]);
   return (
     <IonModal
+      ref={sheet}
       className="customization-sheet"
       aria-label="Apple ID"
       isOpen={over !== null}
