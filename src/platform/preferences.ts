@@ -17,19 +17,15 @@ export async function removePreference(key: string): Promise<void> {
   await Preferences.remove({ key });
 }
 
-/** The web store keeps every entry under this prefix in the window's local storage. */
-const webKeyPrefix = 'CapacitorStorage.';
-
 /**
  * Calls `onChange` whenever the kept entries may have changed outside this window: another window
  * of the app kept a value (on the web), or the app comes back into view, having been away while
  * anything could have changed them. Returns the way to stop.
  */
 export function watchPreferencesFromOutside(onChange: () => void): () => void {
-  const stored = (event: StorageEvent) => {
-    // A null key is a clearing of the whole storage.
-    if (event.key === null || event.key.startsWith(webKeyPrefix)) onChange();
-  };
+  // Any change of the window's storage: telling the store's own entries apart would tie this to
+  // how the plugin names them, and reading again what has not changed redraws nothing new.
+  const stored = () => onChange();
   const shown = () => {
     if (document.visibilityState === 'visible') onChange();
   };
