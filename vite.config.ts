@@ -26,6 +26,15 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * What a page's own policy cannot say, as `frame-ancestors` is ignored in a meta tag: no site may
+ * show the app in a frame, where it could be overlaid to trick taps. Only a server can send these.
+ */
+export const framingHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 const securityPolicy = (): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
@@ -257,6 +266,8 @@ export default defineConfig({
       },
     },
   },
+  server: { headers: framingHeaders },
+  preview: { headers: framingHeaders },
   resolve: { conditions: ['browser'] },
   test: {
     environment: 'jsdom',

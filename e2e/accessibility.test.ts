@@ -209,6 +209,31 @@ test('while an overlay is open, Tab never reaches the page behind it; closed, fo
   expect(await accessibleNames(page)).not.toContain('Subscriptions');
 });
 
+test('Tab and Shift+Tab go round inside the customization sheet, and Escape still closes it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAccount(page);
+  await openForm(page);
+  const cancel = form(page).getByRole('button', { name: 'Cancel', exact: true });
+  const save = form(page).getByRole('button', { name: 'Save', exact: true });
+  await save.focus();
+  await page.keyboard.press('Tab');
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(save).toBeFocused();
+  // Focus put on the page's body, as a click outside any control does, comes back in on Tab.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Tab');
+  await expect(cancel).toBeFocused();
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedElement(page)).toMatch(/^overlay: /);
+  }
+  await page.keyboard.press('Escape');
+  await expect(form(page)).toBeHidden();
+});
+
 /**
  * The width of the focus ring drawn around a control, 0 for none; `part` names the element of the
  * control's own drawing that carries it.

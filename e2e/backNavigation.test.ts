@@ -5,6 +5,7 @@ import {
   goBack,
   openApp,
   openRow,
+  recordFigure,
   row,
   screenTitleOf,
   seedStore,
@@ -362,4 +363,131 @@ test('the restart alert and the failure alert stay open on Escape and on back: t
   await alert.getByRole('button', { name: 'Бля OK' }).click();
   await expect(alert).toHaveCount(0);
   await browserBack(page, 'Settings');
+});
+
+/** Counts the steps of the overlays as the toolkit announces them. */
+const overlaySteps = [
+  'ionActionSheetWillPresent',
+  'ionActionSheetWillDismiss',
+  'ionActionSheetDidDismiss',
+  'ionModalWillPresent',
+  'ionModalDidPresent',
+] as const;
+type OverlayStep = (typeof overlaySteps)[number];
+
+const stepsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { steps: Record<string, number> }).steps);
+
+/**
+ * From now on, watches every frame: once `step` has been announced and its animation runs, pauses
+ * every animation of the page in that same frame, so that what follows happens while the overlay
+ * is still on its way. `paused` waits for that.
+ */
+async function pauseOnTheWay(page: Page, step: OverlayStep): Promise<{ paused: () => Promise<unknown> }> {
+  await page.evaluate((wanted) => {
+    const seen = window as unknown as { steps: Record<string, number>; paused: boolean };
+    seen.paused = false;
+    const look = () => {
+      const modal = document.querySelector('ion-modal.customization-sheet');
+      const animations = [...document.getAnimations(), ...(modal?.shadowRoot?.getAnimations() ?? [])];
+      if (!seen.steps[wanted] || !animations.some((animation) => animation.playState === 'running')) {
+        requestAnimationFrame(look);
+        return;
+      }
+      animations.forEach((animation) => animation.pause());
+      seen.paused = true;
+    };
+    requestAnimationFrame(look);
+  }, step);
+  return { paused: () => page.waitForFunction(() => (window as unknown as { paused: boolean }).paused) };
+}
+
+const resumeAnimations = (page: Page) =>
+  page.evaluate(() => {
+    const modal = document.querySelector('ion-modal.customization-sheet');
+    for (const animation of [...document.getAnimations(), ...(modal?.shadowRoot?.getAnimations() ?? [])]) {
+      if (animation.playState === 'paused') animation.play();
+    }
+  });
+
+test.describe('a back while the picture choices or the sheet are on their way', () => {
+  // [moment, when the back comes, whether "Choose Photo" was pressed, whether the back is answered
+  // before the sheet can have begun to rise]. A back made as the action sheet has gone is answered
+  // a turn later, when the sheet may have begun to rise: then it closes once up.
+  const moments: [string, OverlayStep | 'gone', boolean, boolean][] = [
+    ['the action sheet still rises', 'ionActionSheetWillPresent', false, true],
+    ['the action sheet goes after "Choose Photo"', 'ionActionSheetWillDismiss', true, true],
+    ['the action sheet has just gone', 'gone', true, false],
+    ['the sheet still rises', 'ionModalWillPresent', true, false],
+  ];
+  for (const [moment, step, choosePhoto, beforeTheRise] of moments) {
+    test(`closes what is on its way when ${moment}, and nothing more`, async ({ page }) => {
+      recordFigure('cases', 1);
+      await open(page);
+      await openAccount(page);
+      await page.evaluate((names) => {
+        const seen = window as unknown as { steps: Record<string, number>; backs: number };
+        seen.steps = {};
+        seen.backs = 0;
+        for (const name of names) {
+          document.addEventListener(name, () => (seen.steps[name] = (seen.steps[name] ?? 0) + 1));
+        }
+        window.addEventListener('popstate', () => (seen.backs += 1));
+      }, overlaySteps);
+      if (step === 'gone') {
+        // In the very turn the action sheet has gone, before anything has taken its place; and
+        // whatever starts to rise meanwhile is held still until the back has been answered.
+        await page.evaluate(() => {
+          let held = true;
+          const hold = () => {
+            if (!held) return;
+            const modal = document.querySelector('ion-modal.customization-sheet');
+            for (const animation of modal?.shadowRoot?.getAnimations() ?? []) animation.pause();
+            requestAnimationFrame(hold);
+          };
+          document.addEventListener(
+            'ionActionSheetDidDismiss',
+            () => {
+              history.back();
+              hold();
+            },
+            { once: true },
+          );
+          // Heard after the app's own listener, which was added at start.
+          window.addEventListener(
+            'popstate',
+            () => {
+              held = false;
+              const modal = document.querySelector('ion-modal.customization-sheet');
+              for (const animation of modal?.shadowRoot?.getAnimations() ?? []) animation.play();
+            },
+            { once: true },
+          );
+        });
+      }
+      const pause = step === 'gone' ? undefined : await pauseOnTheWay(page, step);
+      await visibleScreen(page).locator('.apple-id-header').click();
+      if (choosePhoto) await page.getByRole('button', { name: 'Choose Photo' }).click();
+      if (pause) {
+        await pause.paused();
+        await page.goBack();
+        await resumeAnimations(page);
+      }
+      await page.waitForFunction(() => (window as unknown as { backs: number }).backs > 0);
+
+      await expect(actionSheet(page)).toHaveCount(0);
+      await expect(sheet(page)).toBeHidden();
+      // Nothing marks that the sheet will not rise any more: it is given time to.
+      await page.waitForTimeout(600);
+      await expect(sheet(page)).toBeHidden();
+      if (beforeTheRise) expect((await stepsSeen(page)).ionModalDidPresent ?? 0).toBe(0);
+      await expect(screenTitleOf(page)).toHaveText('Account');
+      await expect(stack(page)).toHaveCount(2);
+      // The back was spent on the overlay: the next one leaves the account screen, and the app works.
+      await browserBack(page, 'Settings');
+      await openAccount(page);
+      await openForm(page);
+      await expect(sheet(page)).toBeVisible();
+    });
+  }
 });

@@ -361,3 +361,95 @@ test.describe("a second tap on a button of the account header's action sheet", (
     });
   }
 });
+
+/**
+ * From now on, watches every frame: once `button` of the rising customization sheet has come fully
+ * into the window, pauses every animation of the page in that same frame. The returned function
+ * waits for that and gives the middle of the button as it stands then; `resumeAnimations` lets the
+ * rise go on.
+ */
+async function holdSheetWhileRising(
+  page: Page,
+  button: string,
+): Promise<() => Promise<{ x: number; y: number }>> {
+  await page.evaluate((name) => {
+    const held = window as unknown as { heldAt?: { x: number; y: number } };
+    const look = () => {
+      const modal = document.querySelector('ion-modal.customization-sheet');
+      const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+      const target = Array.from(modal?.querySelectorAll('ion-button') ?? []).find(
+        (candidate) => candidate.textContent?.trim() === name,
+      );
+      const rising = wrapper?.getAnimations().some((animation) => animation.playState === 'running');
+      const box = target?.getBoundingClientRect();
+      if (!rising || !box || box.height === 0 || box.bottom > window.innerHeight - 4) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // The sheet's parts move in the shadow tree, which the document's list leaves out.
+      for (const animation of [...document.getAnimations(), ...(modal?.shadowRoot?.getAnimations() ?? [])]) {
+        animation.pause();
+      }
+      held.heldAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    requestAnimationFrame(look);
+  }, button);
+  return () =>
+    page
+      .waitForFunction(() => (window as unknown as { heldAt?: { x: number; y: number } }).heldAt)
+      .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>);
+}
+
+const resumeAnimations = (page: Page) =>
+  page.evaluate(() => {
+    const modal = document.querySelector('ion-modal.customization-sheet');
+    for (const animation of [...document.getAnimations(), ...(modal?.shadowRoot?.getAnimations() ?? [])]) {
+      if (animation.playState === 'paused') animation.play();
+    }
+  });
+
+test.describe('a tap on the customization sheet while it still rises', () => {
+  for (const button of ['Save', "Don't have an Apple ID or forgot it?"]) {
+    test(`on "${button}" reaches nothing; once risen the sheet takes taps`, async ({ page }) => {
+      recordFigure('cases', 1);
+      let fileChoosers = 0;
+      page.on('filechooser', () => (fileChoosers += 1));
+      await seedStore(page, { username: 'Ann' });
+      await openRow(page, 'Ann', 'Account');
+      await visibleScreen(page).locator('.apple-id-header').click();
+      await page.evaluate(() => {
+        const seen = window as unknown as { rising: boolean; risen: boolean; tapsWhileRising: number };
+        Object.assign(seen, { rising: false, risen: false, tapsWhileRising: 0 });
+        document.addEventListener('ionModalWillPresent', () => (seen.rising = true));
+        document.addEventListener('ionModalDidPresent', () => (seen.risen = true));
+        window.addEventListener(
+          'pointerdown',
+          () => seen.rising && !seen.risen && (seen.tapsWhileRising += 1),
+          true,
+        );
+      });
+      const heldAt = await holdSheetWhileRising(page, button);
+      await page.getByRole('button', { name: 'Choose Photo' }).click();
+      const at = await heldAt();
+      await page.mouse.click(at.x, at.y);
+      await resumeAnimations(page);
+      await page.waitForFunction(() => (window as unknown as { risen: boolean }).risen);
+      const tapsWhileRising = await page.evaluate(
+        () => (window as unknown as { tapsWhileRising: number }).tapsWhileRising,
+      );
+      expect(tapsWhileRising).toBe(1);
+
+      const form = page.locator('ion-modal.customization-sheet');
+      await expect(form.getByPlaceholder('Username')).toHaveValue('Ann');
+      // Nothing marks that a tap was ignored: whatever it would have opened is given time to show.
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('input[type="file"]')).toHaveCount(0);
+      expect(fileChoosers).toBe(0);
+
+      // Once up, the sheet answers a tap on "Save".
+      await form.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Need restart');
+    });
+  }
+});

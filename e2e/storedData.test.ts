@@ -18,9 +18,10 @@ import { redBluePngOf } from './pictures';
 
 /**
  * What a user, an older version or a tampered device may have left in the store. Every view that
- * shows the profile must draw it as plain text inside its one-line box.
+ * shows the profile must draw it as plain text inside its one-line box; the third, where given, is
+ * what every view draws of it.
  */
-const storedTexts: [string, string][] = [
+const storedTexts: [string, string, string?][] = [
   ['a megabyte of words', 'Ann Example '.repeat(83_334).slice(0, 1_000_000)],
   ['a megabyte without a break', 'A'.repeat(1_000_000)],
   ['a megabyte of right-to-left text', 'שלום עולם '.repeat(100_000)],
@@ -30,11 +31,24 @@ const storedTexts: [string, string][] = [
   ['markup and script', '<script>window.__ran=1</script><img src=x onerror="window.__ran=2"><b>Ann</b>'],
   ['right-to-left text', 'שלום עולם مرحبا بالعالم'],
   ['emoji sequences', '👩‍👩‍👧‍👦🏳️‍🌈👍🏽🇺🇸 Ann'],
-  ['combining marks', `Z${'\u0301\u0316\u0340\u0350\u0362'.repeat(8)}algo`],
+  // A character keeps 32 code units at most: its first 31 marks.
+  [
+    'combining marks',
+    `Z${'\u0301\u0316\u0340\u0350\u0362'.repeat(8)}algo`,
+    `Z${'\u0301\u0316\u0340\u0350\u0362'.repeat(6)}\u0301algo`,
+  ],
+  ['one letter under twenty thousand marks', `Z${'\u0301'.repeat(20_000)}`, `Z${'\u0301'.repeat(31)}`],
 ];
 
-/** A text as a view draws it: the whole of it, or for a huge one a head far longer than a line. */
-function expectDrawnAs(drawn: string, stored: string): void {
+/**
+ * A text as a view draws it: `shown` where given, else the whole of it, or for a huge one a head
+ * far longer than a line.
+ */
+function expectDrawnAs(drawn: string, stored: string, shown?: string): void {
+  if (shown !== undefined) {
+    expect(drawn).toBe(shown);
+    return;
+  }
   if (stored.length <= 10_000) {
     expect(drawn).toBe(stored);
     return;
@@ -55,11 +69,11 @@ async function expectOneLine(locator: Locator, fontSize: number, lineHeight = 1.
 /** A huge text may keep a loaded machine busy for a while: waits for it are generous. */
 const huge = { timeout: 30_000 };
 
-async function expectNameRow(page: Page, stored: string): Promise<void> {
+async function expectNameRow(page: Page, stored: string, shown?: string): Promise<void> {
   const row = visibleScreen(page).locator('.apple-id-row');
   const name = row.locator('.apple-id-row__name');
   await expect(name).not.toHaveText('Loading...');
-  expectDrawnAs(await textOf(name), stored);
+  expectDrawnAs(await textOf(name), stored, shown);
   await expectOneLine(name, 17, 1.1);
   await expect(name).toHaveCSS('text-overflow', 'ellipsis');
   // The chevron keeps its full width at the right of the row.
@@ -69,7 +83,7 @@ async function expectNameRow(page: Page, stored: string): Promise<void> {
   expect(rowBox.height).toBeLessThan(12 + 12 + 17 * 1.6);
 }
 
-for (const [label, stored] of storedTexts) {
+for (const [label, stored, shown] of storedTexts) {
   test(`a stored name and address of ${label} are drawn as plain text within every view's box`, async ({
     page,
   }) => {
@@ -90,7 +104,7 @@ for (const [label, stored] of storedTexts) {
     // The main list's card: a box a quarter of the screen's height wide, one line high.
     const card = visibleScreen(page).locator('.profile-card');
     const cardName = card.locator('.profile-card__name');
-    expectDrawnAs(await textOf(cardName), stored);
+    expectDrawnAs(await textOf(cardName), stored, shown);
     await expectOneLine(cardName, 22);
     expect((await boxOf(cardName)).width).toBeCloseTo(viewport.height / 4, 0);
     expect((await boxOf(card)).height).toBe(90);
@@ -103,7 +117,7 @@ for (const [label, stored] of storedTexts) {
     const header = visibleScreen(page).locator('.apple-id-header');
     const headerName = header.locator('.apple-id-header__name');
     await expect(headerName).not.toHaveText('Loading...', huge);
-    expectDrawnAs(await textOf(headerName), stored);
+    expectDrawnAs(await textOf(headerName), stored, shown);
     await expectOneLine(headerName, 25);
     const [headerBox, nameBox, email] = await Promise.all([
       boxOf(header),
@@ -116,7 +130,7 @@ for (const [label, stored] of storedTexts) {
     await expect(phoneTitle).not.toHaveText('iPhone Loading...');
     const phoneText = await textOf(phoneTitle);
     expect(phoneText.startsWith('iPhone ')).toBe(true);
-    expectDrawnAs(phoneText.slice('iPhone '.length), stored);
+    expectDrawnAs(phoneText.slice('iPhone '.length), stored, shown);
     await expectOneLine(phoneTitle, 17);
     expect((await boxOf(phoneTitle)).width).toBeLessThanOrEqual(250 + 10);
 
@@ -124,11 +138,11 @@ for (const [label, stored] of storedTexts) {
     await row(page, 'Name, Phone Numbers, Email').click();
     await expect(visibleScreen(page).locator('.contactable-heading')).toBeVisible();
     await settled(page);
-    await expectNameRow(page, stored);
+    await expectNameRow(page, stored, shown);
     await visibleScreen(page).locator('.apple-id-row__chevron').click();
     await expect(visibleScreen(page).locator('.contactable-heading')).toHaveCount(0);
     await settled(page);
-    await expectNameRow(page, stored);
+    await expectNameRow(page, stored, shown);
     await goBack(page);
     await goBack(page, 'Account');
 
@@ -151,7 +165,7 @@ for (const [label, stored] of storedTexts) {
         },
         stored.slice(0, 10_000),
       );
-      expectDrawnAs(await field.inputValue(), stored.length > 10_000 ? stored : inField);
+      expectDrawnAs(await field.inputValue(), stored.length > 10_000 ? stored : inField, shown);
       const fieldBox = sheet
         .locator('.customization-field')
         .filter({ has: page.getByPlaceholder(placeholder) });

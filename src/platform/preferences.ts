@@ -16,3 +16,23 @@ export async function writePreference(key: string, value: string): Promise<void>
 export async function removePreference(key: string): Promise<void> {
   await Preferences.remove({ key });
 }
+
+/**
+ * Calls `onChange` whenever the kept entries may have changed outside this window: another window
+ * of the app kept a value (on the web), or the app comes back into view, having been away while
+ * anything could have changed them. Returns the way to stop.
+ */
+export function watchPreferencesFromOutside(onChange: () => void): () => void {
+  // Any change of the window's storage: telling the store's own entries apart would tie this to
+  // how the plugin names them, and reading again what has not changed redraws nothing new.
+  const stored = () => onChange();
+  const shown = () => {
+    if (document.visibilityState === 'visible') onChange();
+  };
+  window.addEventListener('storage', stored);
+  document.addEventListener('visibilitychange', shown);
+  return () => {
+    window.removeEventListener('storage', stored);
+    document.removeEventListener('visibilitychange', shown);
+  };
+}

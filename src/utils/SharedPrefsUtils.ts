@@ -1,4 +1,9 @@
-import { readAllPreferences, removePreference, writePreference } from '../platform/preferences';
+import {
+  readAllPreferences,
+  removePreference,
+  watchPreferencesFromOutside,
+  writePreference,
+} from '../platform/preferences';
 
 /** The persistent key-value store, answered from memory once loaded. */
 export interface PreferencesStore {
@@ -88,4 +93,46 @@ export class SharedPrefsUtils {
     );
     return instance;
   }
+}
+
+const changeListeners = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+let refreshing = false;
+let readAgain = false;
+
+/** Reads the device again once for all listeners; changes seen during a read bring one more read. */
+function refreshForListeners(): void {
+  if (refreshing) {
+    readAgain = true;
+    return;
+  }
+  refreshing = true;
+  void SharedPrefsUtils.getInstance()
+    .then((store) => store.refresh())
+    .then(
+      () => changeListeners.forEach((listener) => listener()),
+      // A device that cannot be read again leaves every view as it is.
+      () => undefined,
+    )
+    .finally(() => {
+      refreshing = false;
+      if (!readAgain) return;
+      readAgain = false;
+      refreshForListeners();
+    });
+}
+
+/**
+ * Calls `listener` once the store has read again what another window, or the device while the app
+ * was away, may have changed. Returns the way to stop.
+ */
+export function onStoreChangedOutside(listener: () => void): () => void {
+  changeListeners.add(listener);
+  stopWatching ??= watchPreferencesFromOutside(refreshForListeners);
+  return () => {
+    changeListeners.delete(listener);
+    if (changeListeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
+  };
 }

@@ -1,4 +1,4 @@
-import { drawnCharacters, drawnCodeUnits, oneLineText } from './oneLineText';
+import { drawnCharacters, drawnCodeUnits, drawnUnitsPerCharacter, oneLineText } from './oneLineText';
 
 const megabyte = 1_000_000;
 const repeated = (unit: string, length = megabyte) => unit.repeat(Math.ceil(length / unit.length));
@@ -39,6 +39,21 @@ describe('oneLineText', () => {
     expect(drawn.length).toBeLessThanOrEqual(drawnCodeUnits);
     expect(graphemes(drawn)).toHaveLength(characters);
     expect(drawn).not.toMatch(loneSurrogate);
+  });
+
+  it.each([
+    ['one letter under twenty thousand marks', `Z${'\u0301'.repeat(20_000)}`, `Z${'\u0301'.repeat(31)}`],
+    [
+      'an overloaded letter inside a name',
+      `Ann Z${'\u0301'.repeat(100)} Bob`,
+      `Ann Z${'\u0301'.repeat(31)} Bob`,
+    ],
+    ['marks beyond the basic plane', `a${'\u{1D165}'.repeat(100)}`, `a${'\u{1D165}'.repeat(15)}`],
+    ['a long chain of joined emoji', `${'👨\u200D'.repeat(20)}👨`, `${'👨\u200D'.repeat(10)}👨`],
+  ])('keeps of %s only what one character may carry', (_case, text, expected) => {
+    const drawn = oneLineText(text);
+    expect(drawn).toBe(expected);
+    expect(graphemes(drawn).every(({ segment }) => segment.length <= drawnUnitsPerCharacter)).toBe(true);
   });
 
   it('cuts inside a character only where the code units run out', () => {

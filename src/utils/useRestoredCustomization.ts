@@ -7,7 +7,7 @@ import {
   type RestoreDependencies,
   type RestoreForm,
 } from './customization';
-import { SharedPrefsUtils } from './SharedPrefsUtils';
+import { onStoreChangedOutside, SharedPrefsUtils } from './SharedPrefsUtils';
 
 export interface RestoredCustomization {
   userName: string;
@@ -29,7 +29,8 @@ const platformDependencies: RestoreDependencies = {
 
 /**
  * State of a view that shows the stored profile: "Loading..." and the packaged picture at first,
- * then what the store holds, read once when the view is first shown.
+ * then what the store holds, read when the view is first shown and again whenever another window
+ * or the device may have changed it.
  */
 export function useRestoredCustomization(
   form: RestoreForm,
@@ -39,22 +40,48 @@ export function useRestoredCustomization(
 
   useEffect(() => {
     let shown = true;
-    void _restoreCustomization(
-      form,
-      {
-        isShown: () => shown,
-        setUserName: (userName) => setState((current) => ({ ...current, userName })),
-        setAvatar: (avatar) => setState((current) => ({ ...current, avatar })),
-        // The alert's code is fetched only when a picture fails, which is rare.
-        showFailure: (error) =>
-          void import('./failureAlert').then((alert) => alert.presentFailureAlert(error)),
-      },
-      dependencies,
-    );
+    // Only the latest read draws: an earlier one still making its picture changes nothing.
+    let latest = 0;
+    let failureTold = false;
+    const restore = async () => {
+      const read = (latest += 1);
+      const current = () => shown && read === latest;
+      let nameRead = false;
+      let pictureSet = false;
+      await _restoreCustomization(
+        form,
+        {
+          isShown: current,
+          setUserName: (userName) => {
+            nameRead = true;
+            setState((earlier) => ({ ...earlier, userName }));
+          },
+          setAvatar: (avatar) => {
+            pictureSet = true;
+            setState((earlier) => ({ ...earlier, avatar }));
+          },
+          // The alert's code is fetched only when a picture fails, which is rare. A view tells it
+          // once: reading again each time the window comes back would otherwise tell it each time.
+          showFailure: (error) => {
+            if (failureTold) return;
+            failureTold = true;
+            void import('./failureAlert').then((alert) => alert.presentFailureAlert(error));
+          },
+        },
+        dependencies,
+      );
+      // A store read again that holds no picture any more shows the packaged one again.
+      if (form === 'picture' && read > 1 && nameRead && !pictureSet && current()) {
+        setState((earlier) => ({ ...earlier, avatar: defaultAvatar }));
+      }
+    };
+    void restore();
+    const stopWatching = onStoreChangedOutside(() => void restore());
     return () => {
       shown = false;
+      stopWatching();
     };
-    // Restores once per view; later renders never read the store again.
+    // The view's form of the restore never changes while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { keepFocusCycling } from '../../utils/focusCycle';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './customizationSheetAnimations';
 import { SettingsCustomizationScreen } from './SettingsCustomizationScreen';
 import './CustomizationSheet.css';
@@ -21,8 +22,13 @@ export function CustomizationSheet({ over, onShown, onClosed }: CustomizationShe
   // content outside any landmark. The toolkit takes it out of the object it is given, once, so the
   // object is made once per sheet: a new one at a redraw would put the name back on the outer element.
   const [attributes] = useState(() => ({ 'aria-label': 'Apple ID' }));
+  const sheet = useRef<HTMLIonModalElement>(null);
+  const open = over !== null;
+  // The toolkit's sheet lets Tab leave it for the page's body, from where no Tab comes back in.
+  useEffect(() => (open && sheet.current ? keepFocusCycling(sheet.current) : undefined), [open]);
   return (
     <IonModal
+      ref={sheet}
       className="customization-sheet"
       htmlAttributes={attributes}
       isOpen={over !== null}

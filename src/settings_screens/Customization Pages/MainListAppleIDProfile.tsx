@@ -6,6 +6,7 @@ import { oneLineText } from '../../utils/oneLineText';
 import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
 import { keepOverlaysModalFromNowOn } from '../../utils/overlaysModal';
 import { prefersReducedMotion } from '../../utils/reducedMotion';
+import { overlayOpening } from '../../main/overlays';
 import { actionSheetFadeIn, actionSheetFadeOut } from './actionSheetFade';
 import '../../utils/rowText.css';
 import './MainListAppleIDProfile.css';
@@ -37,6 +38,9 @@ export function MainListAppleIDProfile() {
   const [sheetWanted, setSheetWanted] = useState(false);
   const offering = useRef(false);
 
+  /** Ends the sheet's time as the overlay on its way, once it is up or gone. */
+  const sheetArrived = useRef<() => void>(undefined);
+
   const offerChoices = async (event: MouseEvent<HTMLElement>) => {
     // A tap while the choices are on offer offers nothing more.
     if (offering.current) return;
@@ -48,6 +52,13 @@ export function MainListAppleIDProfile() {
       () => false,
     );
     void sheetReady.then((ready) => ready && setSheetWanted(true));
+    // Going back before the choices are up means not wanting them.
+    const made: { actionSheet?: HTMLIonActionSheetElement } = {};
+    let choicesWanted = true;
+    const choicesArrived = overlayOpening('action-sheet', () => {
+      choicesWanted = false;
+      void made.actionSheet?.dismiss(undefined, 'cancel').catch(() => undefined);
+    });
     defineActionSheet();
     const actionSheet = await actionSheetController.create({
       cssClass: 'apple-id-choices',
@@ -62,20 +73,42 @@ export function MainListAppleIDProfile() {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
+    made.actionSheet = actionSheet;
+    if (!choicesWanted) {
+      actionSheet.remove();
+      offering.current = false;
+      return;
+    }
+    let sheetWantedStill = true;
     // Between the action sheet's going and the sheet's rising nothing covers the screen: it takes
-    // no taps from the moment the action sheet starts to go until the sheet is up.
+    // no taps from the moment the action sheet starts to go until the sheet is up. Meanwhile the
+    // sheet is the overlay on its way, which going back stops from ever rising.
     void actionSheet.onWillDismiss().then(({ data }) => {
-      if (data === choosePhoto) screenStack?.style.setProperty('pointer-events', 'none');
+      choicesArrived();
+      if (data !== choosePhoto) return;
+      screenStack?.style.setProperty('pointer-events', 'none');
+      sheetArrived.current = overlayOpening('sheet', () => {
+        sheetWantedStill = false;
+        screenStack?.style.removeProperty('pointer-events');
+        setSheetOver(null);
+      });
     });
     // The sheet rises once the action sheet has gone; if its code could not be fetched, the screen
     // is given back as it was.
     void actionSheet.onDidDismiss().then(async ({ data }) => {
       offering.current = false;
       if (data !== choosePhoto) return;
-      if (await sheetReady) setSheetOver(screenStack);
-      else screenStack?.style.removeProperty('pointer-events');
+      const ready = await sheetReady;
+      if (!sheetWantedStill) return;
+      if (ready) {
+        setSheetOver(screenStack);
+        return;
+      }
+      sheetArrived.current?.();
+      screenStack?.style.removeProperty('pointer-events');
     });
     await actionSheet.present();
+    choicesArrived();
   };
 
   return (
@@ -98,8 +131,12 @@ export function MainListAppleIDProfile() {
         <Suspense fallback={null}>
           <CustomizationSheet
             over={sheetOver}
-            onShown={() => sheetOver?.style.removeProperty('pointer-events')}
+            onShown={() => {
+              sheetArrived.current?.();
+              sheetOver?.style.removeProperty('pointer-events');
+            }}
             onClosed={() => {
+              sheetArrived.current?.();
               sheetOver?.style.removeProperty('pointer-events');
               setSheetOver(null);
             }}

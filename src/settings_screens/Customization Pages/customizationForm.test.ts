@@ -100,6 +100,44 @@ describe('the preload', () => {
   });
 });
 
+describe('preloading again after another window saved', () => {
+  it.each([
+    ['an unedited form', async () => {}, { nameController: 'Bob', emailController: 'b@example.com' }],
+    [
+      'an edited name',
+      async (form: ReturnType<typeof createCustomizationForm>) => form.editUserName('Carol'),
+      { nameController: 'Carol', emailController: 'a@example.com' },
+    ],
+    [
+      'a chosen picture',
+      async (form: ReturnType<typeof createCustomizationForm>) =>
+        form._doThatShitBecauseUserSoLazyToInputPathByThemself(),
+      { nameController: 'Ann', emailController: 'a@example.com', pendingImagePath: '/DATA/profile/mine.png' },
+    ],
+  ])('%s shows %j', async (_, touch, expected) => {
+    const { store, device } = fakeStore({ username: 'Ann', appleid: 'a@example.com' });
+    const { form } = setUp({ store, pickPicture: async () => '/DATA/profile/mine.png' });
+    await form._rememberLastSession();
+    await touch(form);
+    device.set('username', 'Bob');
+    device.set('appleid', 'b@example.com');
+    device.set('image', '/DATA/profile/theirs.png');
+    await store.refresh();
+    await form.preloadAgainIfUnedited();
+    expect(form.state).toMatchObject(expected);
+  });
+
+  it('does nothing before the first preload has answered', async () => {
+    const { store, device } = fakeStore({ username: 'Ann' });
+    const { form } = setUp({ store });
+    device.set('username', 'Bob');
+    await store.refresh();
+    await form.preloadAgainIfUnedited();
+    expect(form.state.nameController).toBe('');
+    expect(form.state.pendingUserName).toBeUndefined();
+  });
+});
+
 describe('Save', () => {
   it('before the store has answered shows the alert and writes nothing', async () => {
     const answer = later<PreferencesStore>();

@@ -44,7 +44,8 @@ export function sheetEnterAnimation(modal: HTMLElement): Animation {
         .fromTo('opacity', 0.01, veilOpacity)
         .beforeStyles({ 'pointer-events': 'none' })
         .afterClearStyles(['pointer-events']),
-      rise,
+      // Until it stands where it stops, a tap meant for what it covers must not land on it.
+      rise.beforeStyles({ 'pointer-events': 'none' }).afterClearStyles(['pointer-events']),
     ]);
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { requestPhotosPermission, pickPicture } from '../../platform/galleryPicker';
-import { SharedPrefsUtils } from '../../utils/SharedPrefsUtils';
+import { onStoreChangedOutside, SharedPrefsUtils } from '../../utils/SharedPrefsUtils';
 import { windowPictures } from '../../utils/windowPictures';
 import {
   createCustomizationForm,
@@ -21,7 +21,10 @@ const platformServices: Omit<CustomizationFormServices, keyof FormAlerts> = {
   pictures: windowPictures,
 };
 
-/** A new form for every presentation; it preloads the stored profile once it is on screen. */
+/**
+ * A new form for every presentation; it preloads the stored profile once it is on screen, and again
+ * while unedited when another window changes it.
+ */
 export function useCustomizationForm(
   alerts: FormAlerts,
 ): [SettingsCustomizationScreenState, CustomizationForm] {
@@ -30,7 +33,11 @@ export function useCustomizationForm(
   useEffect(() => {
     form.show();
     void form._rememberLastSession();
-    return () => form.hide();
+    const stopWatching = onStoreChangedOutside(() => form.preloadAgainIfUnedited());
+    return () => {
+      stopWatching();
+      form.hide();
+    };
   }, [form]);
   return [state, form];
 }
