@@ -73,7 +73,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/preferences.ts', 'src/utils/SharedPrefsUtils.ts'],
+    files: ['src/platform/preferences.ts', 'src/utils/store/SharedPrefsUtils.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -40,7 +40,7 @@ export function readAppRows() {
     const { mainListGroups } = await load('/src/settings_screens/Main Pages/SettingsMainScreen.tsx');
     const { generalCards } = await load('/src/settings_screens/General Pages/SettingsGeneralScreen.tsx');
     const { MainListItemAirPlane, airplaneRowFacts } = await load('/src/items/MainListItemAirPlane.tsx');
-    const { systemColors } = await load('/src/utils/systemColors.ts');
+    const { systemColors } = await load('/src/utils/palette/systemColors.ts');
     const tileOf = (pair) => {
       const name = Object.keys(systemColors).find((key) => systemColors[key] === pair);
       if (!name) throw new Error('a row tile in a colour the reference pages do not know');

@@ -1,6 +1,6 @@
 import { chevronBack, search } from 'ionicons/icons';
 import { useState } from 'react';
-import { Glyph } from '../../src/utils/Glyph';
+import { Glyph } from '../../src/utils/controls/Glyph';
 import { GeneralCards, ListBody } from '../shared/rows';
 
 function AirplaneSwitch() {

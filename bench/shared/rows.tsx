@@ -4,7 +4,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import appRows, { type RowData } from 'virtual:app-rows';
-import { Glyph } from '../../src/utils/Glyph';
+import { Glyph } from '../../src/utils/controls/Glyph';
 import userPicture from '../../public/assets/user.png';
 
 export type { RowData };

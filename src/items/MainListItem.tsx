@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { RouteName } from '../main/routeTable';
-import { Chevron } from '../utils/Chevron';
-import type { ColorPair } from '../utils/ColorManager';
-import type { WidgetPosition } from '../utils/WidgetPosition';
+import { Chevron } from '../utils/controls/Chevron';
+import type { ColorPair } from '../utils/palette/ColorManager';
+import type { WidgetPosition } from '../utils/cards/WidgetPosition';
 import { NavigationRowLine } from './NavigationRowLine';
 
 export interface MainListItemProps {

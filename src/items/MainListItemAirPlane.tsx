@@ -1,10 +1,10 @@
 import { airplane } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RouteName } from '../main/routeTable';
-import { Toggle } from '../utils/Toggle';
-import type { ColorPair } from '../utils/ColorManager';
-import { systemColors } from '../utils/systemColors';
-import { WidgetPosition } from '../utils/WidgetPosition';
+import { Toggle } from '../utils/controls/Toggle';
+import type { ColorPair } from '../utils/palette/ColorManager';
+import { systemColors } from '../utils/palette/systemColors';
+import { WidgetPosition } from '../utils/cards/WidgetPosition';
 import { NavigationRowLine } from './NavigationRowLine';
 
 export interface MainListItemAirPlaneState {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Chevron } from '../utils/Chevron';
-import type { ColorPair } from '../utils/ColorManager';
-import { WidgetPosition } from '../utils/WidgetPosition';
+import { Chevron } from '../utils/controls/Chevron';
+import type { ColorPair } from '../utils/palette/ColorManager';
+import { WidgetPosition } from '../utils/cards/WidgetPosition';
 import { NavigationRowLine } from './NavigationRowLine';
 
 export interface MainListItemSvgProps {

@@ -1,7 +1,10 @@
 import { useNavigation } from '../main/navigation';
-import { Chevron } from '../utils/Chevron';
-import { oneLineText } from '../utils/oneLineText';
-import { useRestoredCustomization, type RestoredCustomization } from '../utils/useRestoredCustomization';
+import { Chevron } from '../utils/controls/Chevron';
+import { oneLineText } from '../utils/textRows/oneLineText';
+import {
+  useRestoredCustomization,
+  type RestoredCustomization,
+} from '../utils/profile/useRestoredCustomization';
 import { ProfilePicture } from './ProfilePicture';
 import './MainListProfile.css';
 

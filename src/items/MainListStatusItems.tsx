@@ -1,10 +1,10 @@
 import { bluetooth, link, radio, wifi } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RouteName } from '../main/routeTable';
-import { Chevron } from '../utils/Chevron';
-import type { ColorPair } from '../utils/ColorManager';
-import { systemColors } from '../utils/systemColors';
-import { WidgetPosition } from '../utils/WidgetPosition';
+import { Chevron } from '../utils/controls/Chevron';
+import type { ColorPair } from '../utils/palette/ColorManager';
+import { systemColors } from '../utils/palette/systemColors';
+import { WidgetPosition } from '../utils/cards/WidgetPosition';
 import { NavigationRowLine } from './NavigationRowLine';
 
 type StatusRowFacts = readonly [

@@ -1,5 +1,5 @@
 import { useNavigation } from '../main/navigation';
-import { useRestoredCustomization } from '../utils/useRestoredCustomization';
+import { useRestoredCustomization } from '../utils/profile/useRestoredCustomization';
 import { NameRow } from './NameRow';
 
 export interface MainListTextAppleIDItemState {

@@ -1,7 +1,7 @@
-import { Chevron } from '../utils/Chevron';
-import { oneLineText } from '../utils/oneLineText';
-import '../utils/rowText.css';
-import '../utils/textRow.css';
+import { Chevron } from '../utils/controls/Chevron';
+import { oneLineText } from '../utils/textRows/oneLineText';
+import '../utils/textRows/rowText.css';
+import '../utils/textRows/textRow.css';
 import './NameRow.css';
 
 /**

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNavigation } from '../main/navigation';
 import type { RouteName } from '../main/routeTable';
-import type { ColorPair } from '../utils/ColorManager';
+import type { ColorPair } from '../utils/palette/ColorManager';
 import { RowTile, TileGlyph } from './RowTile';
-import '../utils/rowText.css';
+import '../utils/textRows/rowText.css';
 
 type TileContent =
   | {

@@ -1,4 +1,4 @@
-import { ScreenHeader } from '../utils/ScreenHeader';
+import { ScreenHeader } from '../utils/screens/ScreenHeader';
 import './NothingThereYet.css';
 
 /** The placeholder for every entry that has no screen of its own. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { defaultAvatar, type PictureSource } from '../utils/customization';
+import { defaultAvatar, type PictureSource } from '../utils/profile/customization';
 
 /**
  * Draws a picture source, covering its box. A picture file that cannot be read or decoded draws the

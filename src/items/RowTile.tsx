@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ColorPair } from '../utils/ColorManager';
-import { Glyph } from '../utils/Glyph';
+import type { ColorPair } from '../utils/palette/ColorManager';
+import { Glyph } from '../utils/controls/Glyph';
 import './navigationRow.css';
 
 /**

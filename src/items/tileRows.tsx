@@ -1,9 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { RouteName } from '../main/routeTable';
-import type { ColorPair } from '../utils/ColorManager';
-import { GroupCard } from '../utils/GroupCard';
-import { UsefulWidgets } from '../utils/UsefulWidgets';
-import { WidgetPosition } from '../utils/WidgetPosition';
+import type { ColorPair } from '../utils/palette/ColorManager';
+import { GroupCard } from '../utils/cards/GroupCard';
+import { UsefulWidgets } from '../utils/cards/UsefulWidgets';
+import { WidgetPosition } from '../utils/cards/WidgetPosition';
 import { MainListItem } from './MainListItem';
 import { MainListItemSvg } from './MainListItemSvg';
 

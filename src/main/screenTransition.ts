@@ -1,5 +1,5 @@
 import { iosTransitionAnimation, type Animation, type TransitionOptions } from '@ionic/core/components';
-import { prefersReducedMotion } from '../utils/reducedMotion';
+import { prefersReducedMotion } from '../utils/accessibility/reducedMotion';
 import { screenFade } from './screenFade';
 
 /**

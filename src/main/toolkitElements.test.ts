@@ -49,7 +49,7 @@ describe("the toolkit's elements", () => {
     startToolkit();
     const atStart = typed.filter((tag) => customElements.get(tag) !== undefined);
     // The header of every later screen brings the definitions of the elements they draw.
-    await import('../utils/ScreenHeader');
+    await import('../utils/screens/ScreenHeader');
     expect(typed.filter((tag) => customElements.get(tag) === undefined)).toEqual([]);
     // The first screen needs no code fetched later.
     expect(atStart).toEqual(

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { MainListProfile } from '../items/MainListProfile';
 import { MainListTextAppleIDItem } from '../items/MainListTextAppleIDItem';
 import { NavigationProvider } from '../main/navigation';
-import type * as SharedPrefsModule from '../utils/SharedPrefsUtils';
-import { createPreferencesStore, type PreferencesStore } from '../utils/SharedPrefsUtils';
+import type * as SharedPrefsModule from '../utils/store/SharedPrefsUtils';
+import { createPreferencesStore, type PreferencesStore } from '../utils/store/SharedPrefsUtils';
 import { SettingsNameEmailScreen } from './Account Pages/SettingsNameEmailScreen';
 import { SettingsNameEmailNameChangeScreen } from './Account Pages/SettingsNameEmailNameChangeScreen';
 import { MainListAppleIDProfile } from './Customization Pages/MainListAppleIDProfile';
@@ -56,7 +56,7 @@ vi.mock('react', async (importOriginal) => {
   };
 });
 
-vi.mock('../utils/SharedPrefsUtils', async (importOriginal) => ({
+vi.mock('../utils/store/SharedPrefsUtils', async (importOriginal) => ({
   ...(await importOriginal<typeof SharedPrefsModule>()),
   SharedPrefsUtils: {
     getInstance: () => new Promise((resolve, reject) => pending.store.push({ resolve, reject })),
@@ -89,7 +89,7 @@ vi.mock('../platform/pictureFiles', () => ({
   discardPicturesExcept: async () => {},
 }));
 
-vi.mock('../utils/failureAlert', () => ({
+vi.mock('../utils/overlays/failureAlert', () => ({
   presentFailureAlert: () => {
     if (watch.gone) watch.applied.push('the failure alert');
   },

@@ -7,7 +7,7 @@ import '../main/fonts.css';
 import '../main/theme.css';
 import '../main/moreContrast.css';
 import '../main/focusRing.css';
-import { trackKeyboardFocus } from '../utils/keyboardFocus';
+import { trackKeyboardFocus } from '../utils/accessibility/keyboardFocus';
 import { firstScreenLook } from './firstScreenLook';
 
 /**

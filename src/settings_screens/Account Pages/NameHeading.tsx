@@ -1,4 +1,4 @@
-import '../../utils/rowText.css';
+import '../../utils/textRows/rowText.css';
 import './NameHeading.css';
 
 /** The grey "NAME" heading above the name group. */

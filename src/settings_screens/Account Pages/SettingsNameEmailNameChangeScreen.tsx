@@ -1,11 +1,11 @@
 import { hourglass, moon, notifications, volumeHigh } from 'ionicons/icons';
 import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
 import { MainListTextAppleIDItem } from '../../items/MainListTextAppleIDItem';
-import { GroupCard } from '../../utils/GroupCard';
-import { SecondaryScreen } from '../../utils/SecondaryScreen';
-import { SignOutCard } from '../../utils/SignOutCard';
-import { systemColors } from '../../utils/systemColors';
-import { WidgetPosition } from '../../utils/WidgetPosition';
+import { GroupCard } from '../../utils/cards/GroupCard';
+import { SecondaryScreen } from '../../utils/screens/SecondaryScreen';
+import { SignOutCard } from '../../utils/cards/SignOutCard';
+import { systemColors } from '../../utils/palette/systemColors';
+import { WidgetPosition } from '../../utils/cards/WidgetPosition';
 import { NameHeading } from './NameHeading';
 
 const { red, pink, indigo } = systemColors;

@@ -1,12 +1,12 @@
 import { NameRow } from '../../items/NameRow';
 import { useNavigation } from '../../main/navigation';
-import { GroupCard } from '../../utils/GroupCard';
-import { SecondaryScreen } from '../../utils/SecondaryScreen';
-import { SignOutCard } from '../../utils/SignOutCard';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
-import { useRestoredCustomization } from '../../utils/useRestoredCustomization';
+import { GroupCard } from '../../utils/cards/GroupCard';
+import { SecondaryScreen } from '../../utils/screens/SecondaryScreen';
+import { SignOutCard } from '../../utils/cards/SignOutCard';
+import { UsefulWidgets } from '../../utils/cards/UsefulWidgets';
+import { useRestoredCustomization } from '../../utils/profile/useRestoredCustomization';
 import { NameHeading } from './NameHeading';
-import '../../utils/rowText.css';
+import '../../utils/textRows/rowText.css';
 import './SettingsNameEmailScreen.css';
 
 export interface SettingsNameEmailScreenState {

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { keepFocusCycling } from '../../utils/focusCycle';
+import { keepFocusCycling } from '../../utils/overlays/focusCycle';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './customizationSheetAnimations';
 import { SettingsCustomizationScreen } from './SettingsCustomizationScreen';
 import './CustomizationSheet.css';

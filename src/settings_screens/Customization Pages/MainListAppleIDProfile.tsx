@@ -2,13 +2,16 @@ import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { lazy, Suspense, useRef, useState, type MouseEvent } from 'react';
 import { ProfilePicture } from '../../items/ProfilePicture';
-import { oneLineText } from '../../utils/oneLineText';
-import { useRestoredCustomization, type RestoredCustomization } from '../../utils/useRestoredCustomization';
-import { keepOverlaysModalFromNowOn } from '../../utils/overlaysModal';
-import { prefersReducedMotion } from '../../utils/reducedMotion';
+import { oneLineText } from '../../utils/textRows/oneLineText';
+import {
+  useRestoredCustomization,
+  type RestoredCustomization,
+} from '../../utils/profile/useRestoredCustomization';
+import { keepOverlaysModalFromNowOn } from '../../utils/overlays/overlaysModal';
+import { prefersReducedMotion } from '../../utils/accessibility/reducedMotion';
 import { overlayOpening } from '../../main/overlays';
 import { actionSheetFadeIn, actionSheetFadeOut } from './actionSheetFade';
-import '../../utils/rowText.css';
+import '../../utils/textRows/rowText.css';
 import './MainListAppleIDProfile.css';
 
 export type MainListAppleIDProfileState = RestoredCustomization;

@@ -1,7 +1,7 @@
-import { Chevron } from '../../utils/Chevron';
-import { GroupCard } from '../../utils/GroupCard';
-import { oneLineText } from '../../utils/oneLineText';
-import '../../utils/rowText.css';
+import { Chevron } from '../../utils/controls/Chevron';
+import { GroupCard } from '../../utils/cards/GroupCard';
+import { oneLineText } from '../../utils/textRows/oneLineText';
+import '../../utils/textRows/rowText.css';
 import './PhoneCard.css';
 
 /** The card for this phone: its picture, "iPhone " and the name, and the model. It takes no taps. */

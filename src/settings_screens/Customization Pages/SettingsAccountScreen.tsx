@@ -1,11 +1,11 @@
 import { hourglass, notifications } from 'ionicons/icons';
 import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
-import { SecondaryScreen } from '../../utils/SecondaryScreen';
-import { SignOutCard } from '../../utils/SignOutCard';
-import { systemColors } from '../../utils/systemColors';
-import { textRow, TextRowCard, type TextRow } from '../../utils/textRows';
-import { useRestoredCustomization } from '../../utils/useRestoredCustomization';
-import { WidgetPosition } from '../../utils/WidgetPosition';
+import { SecondaryScreen } from '../../utils/screens/SecondaryScreen';
+import { SignOutCard } from '../../utils/cards/SignOutCard';
+import { systemColors } from '../../utils/palette/systemColors';
+import { textRow, TextRowCard, type TextRow } from '../../utils/textRows/textRows';
+import { useRestoredCustomization } from '../../utils/profile/useRestoredCustomization';
+import { WidgetPosition } from '../../utils/cards/WidgetPosition';
 import { MainListAppleIDProfile } from './MainListAppleIDProfile';
 import { PhoneCard } from './PhoneCard';
 

@@ -9,7 +9,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { useId } from 'react';
-import { singleActionAlertClass } from '../../utils/singleActionAlert';
+import { singleActionAlertClass } from '../../utils/overlays/singleActionAlert';
 import { useCustomizationForm } from './useCustomizationForm';
 import './SettingsCustomizationScreen.css';
 

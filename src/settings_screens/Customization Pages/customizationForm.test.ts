@@ -1,6 +1,6 @@
-import { createPictureKeeper } from '../../utils/pictureKeeper';
-import { createPreferencesStore, type PreferencesStore } from '../../utils/SharedPrefsUtils';
-import { drawnCharacters } from '../../utils/oneLineText';
+import { createPictureKeeper } from '../../utils/profile/pictureKeeper';
+import { createPreferencesStore, type PreferencesStore } from '../../utils/store/SharedPrefsUtils';
+import { drawnCharacters } from '../../utils/textRows/oneLineText';
 import { createCustomizationForm, type CustomizationFormServices } from './customizationForm';
 
 /** A promise with its settle functions, to answer when the test says so. */

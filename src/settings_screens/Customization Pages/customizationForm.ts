@@ -1,7 +1,7 @@
-import { CustomizationKeys, type CustomizationKey } from '../../utils/customization';
-import { oneLineText } from '../../utils/oneLineText';
-import type { PictureKeeper } from '../../utils/pictureKeeper';
-import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { CustomizationKeys, type CustomizationKey } from '../../utils/profile/customization';
+import { oneLineText } from '../../utils/textRows/oneLineText';
+import type { PictureKeeper } from '../../utils/profile/pictureKeeper';
+import type { PreferencesStore } from '../../utils/store/SharedPrefsUtils';
 import { createSavePress, type SaveOutcome } from './savePress';
 import { recordIn, writeSave } from './writeSave';
 

@@ -1,5 +1,5 @@
 import { createAnimation, type Animation } from '@ionic/react';
-import { prefersReducedMotion } from '../../utils/reducedMotion';
+import { prefersReducedMotion } from '../../utils/accessibility/reducedMotion';
 
 const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 /** The black veil over the screen behind the sheet. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { requestPhotosPermission, pickPicture } from '../../platform/galleryPicker';
-import { onStoreChangedOutside, SharedPrefsUtils } from '../../utils/SharedPrefsUtils';
-import { windowPictures } from '../../utils/windowPictures';
+import { onStoreChangedOutside, SharedPrefsUtils } from '../../utils/store/SharedPrefsUtils';
+import { windowPictures } from '../../utils/profile/windowPictures';
 import {
   createCustomizationForm,
   type CustomizationForm,

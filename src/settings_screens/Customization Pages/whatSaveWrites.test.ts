@@ -1,4 +1,4 @@
-import type { CustomizationKey } from '../../utils/customization';
+import type { CustomizationKey } from '../../utils/profile/customization';
 import { whatSaveWrites } from './whatSaveWrites';
 
 type Entries = Partial<Record<CustomizationKey, string>>;

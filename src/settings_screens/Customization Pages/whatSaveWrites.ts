@@ -1,4 +1,4 @@
-import { CustomizationKeys, type CustomizationKey } from '../../utils/customization';
+import { CustomizationKeys, type CustomizationKey } from '../../utils/profile/customization';
 
 export interface SaveInputs {
   /** What the form holds for each key; an unset value is never written. */

@@ -1,6 +1,6 @@
-import { CustomizationKeys, storedText, type CustomizationKey } from '../../utils/customization';
-import type { PictureKeeper } from '../../utils/pictureKeeper';
-import type { PreferencesStore } from '../../utils/SharedPrefsUtils';
+import { CustomizationKeys, storedText, type CustomizationKey } from '../../utils/profile/customization';
+import type { PictureKeeper } from '../../utils/profile/pictureKeeper';
+import type { PreferencesStore } from '../../utils/store/SharedPrefsUtils';
 import { whatSaveWrites } from './whatSaveWrites';
 
 const recordKeys = Object.values(CustomizationKeys);

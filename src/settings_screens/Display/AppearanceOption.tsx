@@ -1,6 +1,6 @@
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
-import { Glyph } from '../../utils/Glyph';
+import { Glyph } from '../../utils/controls/Glyph';
 import './AppearanceOption.css';
 
 interface AppearanceOptionProps {

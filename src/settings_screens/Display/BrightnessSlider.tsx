@@ -1,6 +1,6 @@
 import { sunny } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { Glyph } from '../../utils/Glyph';
+import { Glyph } from '../../utils/controls/Glyph';
 import { percentText, positionAfterKey } from './sliderKeys';
 import './BrightnessSlider.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { setBrightness } from '../../platform/brightness';
-import { GroupCard } from '../../utils/GroupCard';
-import { MainListTextItem } from '../../utils/MainListTextItem';
-import { MainListTextPlaneItem } from '../../utils/MainListTextPlaneItem';
-import { ScreenHeader } from '../../utils/ScreenHeader';
-import { UsefulWidgets } from '../../utils/UsefulWidgets';
+import { GroupCard } from '../../utils/cards/GroupCard';
+import { MainListTextItem } from '../../utils/textRows/MainListTextItem';
+import { MainListTextPlaneItem } from '../../utils/textRows/MainListTextPlaneItem';
+import { ScreenHeader } from '../../utils/screens/ScreenHeader';
+import { UsefulWidgets } from '../../utils/cards/UsefulWidgets';
 import { AppearanceChooser } from './AppearanceChooser';
 import { BrightnessSlider } from './BrightnessSlider';
 import { getBrightness } from './getBrightness';

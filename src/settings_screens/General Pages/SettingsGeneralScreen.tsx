@@ -1,5 +1,5 @@
-import { SecondaryScreen } from '../../utils/SecondaryScreen';
-import { textRow, TextRowCard, type TextRow } from '../../utils/textRows';
+import { SecondaryScreen } from '../../utils/screens/SecondaryScreen';
+import { textRow, TextRowCard, type TextRow } from '../../utils/textRows/textRows';
 
 export type SettingsGeneralScreenState = Record<string, never>;
 

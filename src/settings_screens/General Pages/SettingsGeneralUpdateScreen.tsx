@@ -1,6 +1,6 @@
-import { GroupCard } from '../../utils/GroupCard';
-import { MainListTextItem } from '../../utils/MainListTextItem';
-import { SecondaryScreen } from '../../utils/SecondaryScreen';
+import { GroupCard } from '../../utils/cards/GroupCard';
+import { MainListTextItem } from '../../utils/textRows/MainListTextItem';
+import { SecondaryScreen } from '../../utils/screens/SecondaryScreen';
 import './SettingsGeneralUpdateScreen.css';
 
 export type SettingsGeneralUpdateScreenState = Record<string, never>;

@@ -20,7 +20,7 @@ import {
 } from '../../items/MainListStatusItems';
 import { MainListProfile } from '../../items/MainListProfile';
 import { tileRow, TileRowCard, type TileRow } from '../../items/tileRows';
-import { systemColors } from '../../utils/systemColors';
+import { systemColors } from '../../utils/palette/systemColors';
 import { SearchField } from './SearchField';
 import { useLargeTitleNoBanner } from './useLargeTitleNoBanner';
 import './SettingsMainScreen.css';

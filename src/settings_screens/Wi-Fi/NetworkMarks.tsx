@@ -1,5 +1,5 @@
 import { informationCircleOutline, lockClosed, wifi } from 'ionicons/icons';
-import { Glyph } from '../../utils/Glyph';
+import { Glyph } from '../../utils/controls/Glyph';
 import './NetworkMarks.css';
 
 /** Padlock, signal fan and info mark at the end of a network line, the same in both appearances. */

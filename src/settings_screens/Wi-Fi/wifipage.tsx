@@ -1,12 +1,12 @@
 import { checkmark } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
-import { Glyph } from '../../utils/Glyph';
-import { GroupCard } from '../../utils/GroupCard';
-import { ScreenHeader } from '../../utils/ScreenHeader';
-import { Toggle } from '../../utils/Toggle';
+import { Glyph } from '../../utils/controls/Glyph';
+import { GroupCard } from '../../utils/cards/GroupCard';
+import { ScreenHeader } from '../../utils/screens/ScreenHeader';
+import { Toggle } from '../../utils/controls/Toggle';
 import { itemSSID } from './itemSSID';
 import { NetworkMarks } from './NetworkMarks';
-import '../../utils/rowText.css';
+import '../../utils/textRows/rowText.css';
 import './wifiLines.css';
 
 export type _wifipageState = {

@@ -1,7 +1,7 @@
-import { discardPicture, heldByOtherWindows } from '../platform/pictureFiles';
+import { discardPicture, heldByOtherWindows } from '../../platform/pictureFiles';
 import { CustomizationKeys } from './customization';
 import { createPictureKeeper } from './pictureKeeper';
-import { SharedPrefsUtils } from './SharedPrefsUtils';
+import { SharedPrefsUtils } from '../store/SharedPrefsUtils';
 
 /** One for the whole window: every form of it tells the keeper what it may still save. */
 export const windowPictures = createPictureKeeper({

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from './SharedPrefsUtils';
+import type { PreferencesStore } from '../store/SharedPrefsUtils';
 
 /** Keys of the customization record in the store. */
 export const CustomizationKeys = {

@@ -7,7 +7,7 @@ import {
   type RestoreDependencies,
   type RestoreForm,
 } from './customization';
-import { onStoreChangedOutside, SharedPrefsUtils } from './SharedPrefsUtils';
+import { onStoreChangedOutside, SharedPrefsUtils } from '../store/SharedPrefsUtils';
 
 export interface RestoredCustomization {
   userName: string;
@@ -17,7 +17,7 @@ export interface RestoredCustomization {
 const platformDependencies: RestoreDependencies = {
   getStore: () => SharedPrefsUtils.getInstance(),
   makeFilePicture: async (path) => {
-    const { pathInsideAppStorage } = await import('../platform/pictureFiles');
+    const { pathInsideAppStorage } = await import('../../platform/pictureFiles');
     await pathInsideAppStorage(path);
     // A whole picture kept by an earlier version is replaced by its scaled copy, out of sight.
     void import('./replaceWholePicture')
@@ -65,7 +65,7 @@ export function useRestoredCustomization(
           showFailure: (error) => {
             if (failureTold) return;
             failureTold = true;
-            void import('./failureAlert').then((alert) => alert.presentFailureAlert(error));
+            void import('../overlays/failureAlert').then((alert) => alert.presentFailureAlert(error));
           },
         },
         dependencies,

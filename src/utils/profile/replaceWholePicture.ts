@@ -1,5 +1,5 @@
-import { discardPicture, keepScaledCopy } from '../platform/pictureFiles';
-import { SharedPrefsUtils } from './SharedPrefsUtils';
+import { discardPicture, keepScaledCopy } from '../../platform/pictureFiles';
+import { SharedPrefsUtils } from '../store/SharedPrefsUtils';
 import { _replaceWholePicture } from './wholePictures';
 import { windowPictures } from './windowPictures';
 

@@ -90,7 +90,7 @@ describe('SharedPrefsUtils.getInstance', () => {
 
   it('gives every caller the same store and reads the device once', async () => {
     const readAll = vi.fn(async () => new Map([['username', 'Ann']]));
-    vi.doMock('../platform/preferences', () => ({
+    vi.doMock('../../platform/preferences', () => ({
       readAllPreferences: readAll,
       writePreference: vi.fn(),
       removePreference: vi.fn(),
@@ -110,7 +110,7 @@ describe('SharedPrefsUtils.getInstance', () => {
       .fn<() => Promise<Map<string, string>>>()
       .mockRejectedValueOnce(new Error('store unavailable'))
       .mockResolvedValueOnce(new Map());
-    vi.doMock('../platform/preferences', () => ({
+    vi.doMock('../../platform/preferences', () => ({
       readAllPreferences: readAll,
       writePreference: vi.fn(),
       removePreference: vi.fn(),

@@ -1,5 +1,5 @@
 import { CustomizationKeys } from './customization';
-import { SharedPrefsUtils } from './SharedPrefsUtils';
+import { SharedPrefsUtils } from '../store/SharedPrefsUtils';
 
 /**
  * Removes the kept pictures that no stored profile refers to: picks that were never saved, left
@@ -12,7 +12,7 @@ export async function removeOrphanedPictures(): Promise<void> {
     const store = await SharedPrefsUtils.getInstance();
     await store.refresh();
     const stored = store.getString(CustomizationKeys.image);
-    const { discardPicturesExcept } = await import('../platform/pictureFiles');
+    const { discardPicturesExcept } = await import('../../platform/pictureFiles');
     await discardPicturesExcept(stored ? [stored] : []);
   } catch {
     // Left for the next start.

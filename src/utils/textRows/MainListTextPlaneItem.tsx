@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextRowLine } from './TextRowLine';
-import { Toggle } from './Toggle';
+import { Toggle } from '../controls/Toggle';
 import { transparent, type TextRowProps } from './textRowTypes';
 
 export interface MainListTextPlaneItemState {

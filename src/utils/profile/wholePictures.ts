@@ -1,5 +1,5 @@
 import { CustomizationKeys } from './customization';
-import type { PreferencesStore } from './SharedPrefsUtils';
+import type { PreferencesStore } from '../store/SharedPrefsUtils';
 
 export interface WholePictureDependencies {
   getStore(): Promise<PreferencesStore>;

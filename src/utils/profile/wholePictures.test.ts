@@ -1,4 +1,4 @@
-import { createPreferencesStore, type PreferencesBackend } from './SharedPrefsUtils';
+import { createPreferencesStore, type PreferencesBackend } from '../store/SharedPrefsUtils';
 import { _replaceWholePicture } from './wholePictures';
 
 const whole = '/DATA/profile/picture-1.png';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { RouteName } from '../main/routeTable';
-import { Chevron } from './Chevron';
+import type { RouteName } from '../../main/routeTable';
+import { Chevron } from '../controls/Chevron';
 import { TextRowLine } from './TextRowLine';
 import { transparent, type TextRowProps } from './textRowTypes';
 

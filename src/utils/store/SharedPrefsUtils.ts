@@ -3,7 +3,7 @@ import {
   removePreference,
   watchPreferencesFromOutside,
   writePreference,
-} from '../platform/preferences';
+} from '../../platform/preferences';
 
 /** The persistent key-value store, answered from memory once loaded. */
 export interface PreferencesStore {

@@ -1,4 +1,4 @@
-import { defineLaterElements } from '../main/laterToolkitElements';
+import { defineLaterElements } from '../../main/laterToolkitElements';
 import './ScreenHeader.css';
 
 // Every screen but the first draws its bar with this header: the toolkit's elements that only those

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import type { RouteName } from '../main/routeTable';
-import { GroupCard } from './GroupCard';
+import type { RouteName } from '../../main/routeTable';
+import { GroupCard } from '../cards/GroupCard';
 import { MainListTextItem } from './MainListTextItem';
 import { MainListWithoutNextItem } from './MainListWithoutNextItem';
-import { UsefulWidgets } from './UsefulWidgets';
+import { UsefulWidgets } from '../cards/UsefulWidgets';
 
 /** One text row as a screen lists it. */
 export type TextRow = ReactElement;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigation } from '../main/navigation';
-import type { RouteName } from '../main/routeTable';
+import { useNavigation } from '../../main/navigation';
+import type { RouteName } from '../../main/routeTable';
 import './rowText.css';
 import './textRow.css';
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '../main/routeTable';
+import type { RouteName } from '../../main/routeTable';
 
 /** What each kind of text row is made with. */
 export interface TextRowProps {

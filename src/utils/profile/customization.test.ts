@@ -5,7 +5,7 @@ import {
   type RestoreDependencies,
   type RestoreForm,
 } from './customization';
-import { createPreferencesStore, type PreferencesStore } from './SharedPrefsUtils';
+import { createPreferencesStore, type PreferencesStore } from '../store/SharedPrefsUtils';
 
 const storeWith = (entries: Record<string, string>): PreferencesStore =>
   createPreferencesStore(new Map(Object.entries(entries)), {
