@@ -224,7 +224,8 @@ test.describe('a whole picture kept by an earlier version', () => {
       // In the first window only, the file system never answers that step: the job stops there.
       await page.addInitScript(
         ([step, wholePath]) => {
-          if (sessionStorage.getItem('held')) return;
+          // Not in the blank page a fresh start passes through, which has no session store.
+          if (location.protocol === 'about:' || sessionStorage.getItem('held')) return;
           const original = IDBObjectStore.prototype[step] as (...args: unknown[]) => IDBRequest;
           IDBObjectStore.prototype[step] = function (this: IDBObjectStore, ...args: unknown[]) {
             const request = original.apply(this, args);
@@ -336,7 +337,8 @@ test.describe('the kept copy of a chosen picture', () => {
     await expect.poll(() => keptPictures(page)).toHaveLength(1);
     await save(page);
     const saved = await storedValue(page, 'image');
-    await page.reload();
+    // The next start, on the main list (a reload would keep the account screen shown).
+    await openApp(page);
     const picture = card(page).locator('img');
     await expect(picture).toHaveAttribute('src', /^blob:/);
     await expect
