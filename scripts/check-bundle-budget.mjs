@@ -11,9 +11,9 @@ import { buildApp, repoRoot } from '../bench/lib/builds.mjs';
 import { bytesOf } from '../bench/lib/measure.mjs';
 import { startServer } from '../bench/lib/server.mjs';
 import { launchBrowser, openPage } from '../bench/lib/session.mjs';
+import { freePort } from './freePort.mjs';
 
 const budget = 120 * 1024;
-const port = Number(process.env.BUDGET_PORT ?? 4609);
 
 async function main() {
   const given = process.argv.find((arg) => arg.startsWith('--dir='))?.slice('--dir='.length);
@@ -24,6 +24,8 @@ async function main() {
     console.log(`Building the app into ${relative(repoRoot, dir)}`);
     await buildApp(dir);
   }
+  // A port of its own, so that it runs beside the app, the bench or another check.
+  const port = Number(process.env.BUDGET_PORT || (await freePort()));
   const server = await startServer({ root: dir, port });
   const browser = await launchBrowser();
   try {
