@@ -295,3 +295,43 @@ test('the header\'s action sheet offers "Choose Photo" and a bold "Cancel" that 
   await page.mouse.click((strip?.x ?? 0) + 20, (strip?.y ?? 0) + 50);
   await expect(page.getByRole('button', { name: 'Choose Photo' })).toBeVisible();
 });
+
+const nameField = (form: Locator) => form.getByRole('textbox', { name: 'Apple ID Username' });
+
+// A focused field must leave the form where it stands: a form scrolled by a few pixels takes the
+// first drag down to scroll back, and only a second one would close the sheet.
+for (const { typedIn, then, from, start } of [
+  {
+    typedIn: 'Email',
+    then: 'stays focused',
+    from: 'its text',
+    start: (form: Locator) => form.getByText('Apple services.'),
+  },
+  { typedIn: 'Email', then: 'gives way to Username', from: 'Username', start: nameField },
+  {
+    typedIn: 'Email',
+    then: 'is left',
+    from: 'its title',
+    start: (form: Locator) => form.getByRole('heading', { name: 'Apple ID' }),
+  },
+  { typedIn: 'Username', then: 'stays focused', from: 'Username', start: nameField },
+] as const) {
+  test(`after typing in ${typedIn}, when it ${then}, one drag down from ${from} closes the sheet`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openAccount(page);
+    const form = await openRisenForm(page);
+    const typed = form.getByRole('textbox', { name: `Apple ID ${typedIn}` });
+    await typed.click();
+    await page.keyboard.type('ann@example.com');
+    // The first: a field the toolkit moves out from under a keyboard has a copy drawn in its place.
+    await expect(typed.first()).toHaveValue('ann@example.com');
+    if (then === 'gives way to Username') await nameField(form).click();
+    if (then === 'is left') await typed.first().blur();
+    const box = await boxOf(start(form));
+    await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 420);
+    await expect(form).toBeHidden();
+    await expect(screenTitleOf(page)).toHaveText('Account');
+  });
+}

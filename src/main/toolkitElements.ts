@@ -81,7 +81,14 @@ export function startToolkit(): void {
   document.documentElement.classList.add('ion-ce');
   // Phone-style controls on every platform, and no markup from text in overlays. Android's back
   // button is answered by the app alone (backNavigation.ts): the toolkit's own answer would close
-  // overlays a second time.
-  initialize({ mode: 'ios', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
+  // overlays a second time. A focused field is left where it stands, as the system shows it: the
+  // toolkit would add room for a keyboard below the content and scroll it, and in a sheet whose
+  // content fits a drag down would then scroll that back instead of closing the sheet.
+  initialize({
+    mode: 'ios',
+    innerHTMLTemplatesEnabled: false,
+    hardwareBackButton: false,
+    scrollAssist: false,
+  });
   for (const define of firstScreenElements) define();
 }
