@@ -33,7 +33,10 @@ export function locate(target: Target): { x: number; y: number } | null {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const hit = document.elementFromPoint(x, y);
-    if (!hit || !(candidate === hit || candidate.contains(hit))) return null;
+    // The target itself, something inside it, or the button that holds it (a row's button may
+    // spread its touch area over its whole row, over its own title too).
+    const reached = hit && (candidate.contains(hit) || candidate.closest('button') === hit);
+    if (!reached) return null;
     const place = JSON.stringify([target, box]);
     const seen = window as unknown as { lastPlace?: string };
     const still = seen.lastPlace === place;

@@ -21,6 +21,8 @@ const slider = {
 
 /** Opens the app afresh on its main list, and waits until the list is drawn down to its last row. */
 export async function openApp(driver: Driver, host: Host): Promise<void> {
+  // The app's own address again would be a reload, which keeps the screens shown.
+  await driver.goto('about:blank');
   await driver.goto(`${host.server.origin}/`);
   await stackIs(driver, 1, 'Settings');
   await pointOf(driver, row('Airplane Mode'));
@@ -205,9 +207,9 @@ export const roads: readonly Road[] = [
         'aria-valuenow',
         slider.shadow,
       );
+      // A reload keeps the screen shown, and the screen reads the level again.
       await driver.reload();
-      await stackIs(driver, 1, 'Settings');
-      await openRow(driver, row('Display & Brightness'), 'Display & Brightness');
+      await stackIs(driver, 2, 'Display & Brightness');
       await waitForValue(
         driver,
         'the slider after a reload',
@@ -263,9 +265,9 @@ export const roads: readonly Road[] = [
       await tap(driver, { css: 'ion-alert button', text: 'OK', anywhere: true });
       await waitFor(driver, 'the alert to go', () => document.querySelector('ion-alert') === null);
 
-      await driver.reload();
-      await stackIs(driver, 1, 'Settings');
-      await waitForValue(driver, 'the card after a reload', 'Ann Example', textOf, '.profile-card__name');
+      // The next start, on the main list (a reload would keep the account screen shown).
+      await openApp(driver, host);
+      await waitForValue(driver, 'the card after a new start', 'Ann Example', textOf, '.profile-card__name');
       // The chosen picture, drawn: its transparent half stays transparent.
       const look = await waitFor(driver, 'the card to draw the chosen picture', () => {
         const picture = document.querySelector<HTMLImageElement>('.profile-card__picture');

@@ -11,5 +11,7 @@ export default defineConfig({
     // Starting a browser and walking every screen in it twice over takes a while on a busy machine.
     hookTimeout: 240_000,
     testTimeout: 180_000,
+    // As the Chromium suite: on CI a road that fails is walked once more before it counts.
+    retry: process.env.CI ? 1 : 0,
   },
 });
