@@ -60,7 +60,7 @@ export function engineSuite(engine: Engine): void {
       rmSync(folder, { recursive: true, force: true });
     });
 
-    test.each(roads)('$name', async (road) => {
+    test.each(roads.filter((road) => !road.notIn?.includes(engine)))('$name', async (road) => {
       await takeProblems(driver).catch(() => []);
       const walked = await road.walk(driver, host).then(
         () => undefined,

@@ -68,6 +68,8 @@ async function workerTakenOver(driver: Driver, host: Host): Promise<void> {
 
 export interface Road {
   name: string;
+  /** Engines whose automation here cannot walk the road reliably; each says why where it is set. */
+  notIn?: readonly string[];
   walk(driver: Driver, host: Host): Promise<void>;
 }
 
@@ -76,6 +78,10 @@ export const roads: readonly Road[] = [
   // page it started from is left and opened again and again meanwhile.
   {
     name: 'after one visit the app starts offline',
+    // WebKitGTK under its driver here leaves a new worker installing, at random, for minutes (in
+    // about one run of three, also on a quiet machine and on a second try): the road then proves
+    // nothing about the app. It is walked in Gecko and Chromium, and in WebKit by hand.
+    notIn: ['webkit'],
     async walk(driver, host) {
       await openApp(driver, host);
       // The worker keeps every file of the build before it takes over: a while on a busy machine.
