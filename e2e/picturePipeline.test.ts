@@ -3,7 +3,6 @@ import {
   boxOf,
   colorOf,
   expect,
-  keptFiles,
   openApp,
   recordFigure,
   redBluePng,
@@ -23,17 +22,9 @@ import {
   png,
   save,
   saveButton,
+  keptPictures,
+  recordLost,
 } from './profileSteps';
-
-const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
-
-/** Counts the profile values that the store does not hold as expected. */
-async function recordLost(page: Page, expected: Record<string, string | null>): Promise<void> {
-  let lost = 0;
-  for (const [key, value] of Object.entries(expected))
-    if ((await storedValue(page, key)) !== value) lost += 1;
-  recordFigure('valuesLost', lost);
-}
 
 /**
  * From now on, notes when the form's "Copying the picture" bar comes and when it goes again; the

@@ -4,7 +4,6 @@ import {
   boxOf,
   expect,
   goBack,
-  keptFiles,
   openApp,
   openRow,
   recordFigure,
@@ -34,6 +33,7 @@ import {
   saveButton,
   sheet,
   watchAlerts,
+  keptPictures,
 } from './profileSteps';
 
 async function closeAlert(page: Page, title: string): Promise<void> {
@@ -43,8 +43,6 @@ async function closeAlert(page: Page, title: string): Promise<void> {
 }
 
 /** The files kept in the app's storage under its picture folder. */
-const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
-
 test.describe('a store that cannot be obtained or read', () => {
   for (const [label, breakStore] of [
     [

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
-  keptFiles,
   openApp,
   recordFigure,
   redBluePng,
@@ -26,17 +25,9 @@ import {
   saveButton,
   sheet,
   watchAlerts,
+  keptPictures,
+  recordLost,
 } from './profileSteps';
-
-const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
-
-/** Counts the profile values that the store does not hold as expected: what a save lost. */
-async function recordLost(page: Page, expected: Record<string, string | null>): Promise<void> {
-  let lost = 0;
-  for (const [key, value] of Object.entries(expected))
-    if ((await storedValue(page, key)) !== value) lost += 1;
-  recordFigure('valuesLost', lost);
-}
 
 /**
  * Holds back the answer to the writing of every kept picture until the page's `releaseCopy()`, and

@@ -1,5 +1,15 @@
 import type { FileChooser, Page } from '@playwright/test';
-import { boxOf, expect, redBluePng, screenTitleOf, settled, visibleScreen } from './fixtures';
+import {
+  boxOf,
+  expect,
+  keptFiles,
+  recordFigure,
+  redBluePng,
+  screenTitleOf,
+  settled,
+  storedValue,
+  visibleScreen,
+} from './fixtures';
 
 export const sheet = (page: Page) => page.locator('ion-modal.customization-sheet');
 export const field = (page: Page, placeholder: 'Username' | 'Email') =>
@@ -144,4 +154,15 @@ export function keptPictureLook(page: Page, path: string): Promise<KeptPictureLo
       }),
     path,
   );
+}
+
+/** The pictures the app keeps in its profile folder. */
+export const keptPictures = (page: Page) => keptFiles(page, '/DATA/profile');
+
+/** Counts the profile values that the store does not hold as expected: what a save lost. */
+export async function recordLost(page: Page, expected: Record<string, string | null>): Promise<void> {
+  let lost = 0;
+  for (const [key, value] of Object.entries(expected))
+    if ((await storedValue(page, key)) !== value) lost += 1;
+  recordFigure('valuesLost', lost);
 }
