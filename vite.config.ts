@@ -187,6 +187,30 @@ export const phoneLookOnly = (): Plugin => ({
 });
 
 /**
+ * The platform core registers three plugins of its own as it is imported (cookies, HTTP and the
+ * system bars), each with a web implementation the app never calls: it keeps no cookies, makes no
+ * requests and styles the bars through its own plugin. Marked as the core already marks its WebView
+ * registration, they are dropped with their web code when nothing reads them. The native shells'
+ * bridge talks to those plugins by name, never through these objects.
+ */
+const unusedCorePlugins = /(const \w+ = )registerPlugin\('(CapacitorCookies|CapacitorHttp|SystemBars)'/g;
+export const unusedCorePluginsDropped = (): Plugin => ({
+  name: 'unused-core-plugins-dropped',
+  apply: 'build',
+  transform: {
+    filter: { id: /node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/ },
+    handler(code) {
+      const text = new MagicString(code);
+      for (const match of code.matchAll(unusedCorePlugins)) {
+        text.appendLeft(match.index + (match[1] ?? '').length, '/*#__PURE__*/ ');
+      }
+      if (!text.hasChanged()) this.warn('the core registers no plugin of its own any more: nothing to drop');
+      return text.hasChanged() ? { code: text.toString(), map: text.generateMap({ hires: true }) } : null;
+    },
+  },
+});
+
+/**
  * Ionic's packages declare no sideEffects, so every component would be kept; their component
  * modules only define elements when asked to.
  */
@@ -245,6 +269,7 @@ export default defineConfig({
   plugins: [
     react(),
     phoneLookOnly(),
+    unusedCorePluginsDropped(),
     securityPolicy(),
     startFailureMessage(),
     preloadFirstScreen(),
