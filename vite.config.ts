@@ -134,9 +134,11 @@ const preloadFirstScreen = (): Plugin => ({
 });
 
 /**
- * A later import preloads what it needs, but never the page's own script or what that imports:
- * those are loaded already, through a `<script>` the preloads do not look for. Gecko answers such a
- * preload of the entry chunk with an `error` event on every load.
+ * A later import preloads what it needs, but never what every start has loaded before any later
+ * import can run: the page's own script and what that imports (through a `<script>` the preloads do
+ * not look for; Gecko answers such a preload of the entry chunk with an `error` event on every
+ * load), and the first screen's code, which index.html preloads and the entry imports before it
+ * starts the app. Each name left out is also a name the bundle does not carry.
  */
 const preloadOnlyWhatIsMissing = (): Plugin => {
   const loaded = new Set<string>();
@@ -159,8 +161,11 @@ const preloadOnlyWhatIsMissing = (): Plugin => {
           loaded.add(fileName);
           part.imports.forEach(add);
         };
-        for (const part of Object.values(bundle))
-          if (part.type === 'chunk' && part.isEntry) add(part.fileName);
+        for (const part of Object.values(bundle)) {
+          if (part.type !== 'chunk' || !part.isEntry) continue;
+          add(part.fileName);
+          part.dynamicImports.forEach(add);
+        }
       },
     },
   };
