@@ -1,4 +1,13 @@
-import { Preferences } from '@capacitor/preferences';
+import { registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+
+/**
+ * The plugin, registered as its own entry point does, but with its web implementation in this
+ * module: the store is read as the first screen is drawn, and the entry point would fetch that
+ * implementation in a request of its own, once the read has begun.
+ */
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() });
 
 /** Every entry of the platform's persistent key-value store. */
 export async function readAllPreferences(): Promise<Map<string, string>> {
