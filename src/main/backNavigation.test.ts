@@ -8,7 +8,10 @@ const { platform, addListener, minimizeApp } = vi.hoisted(() => ({
   addListener: vi.fn(),
   minimizeApp: vi.fn<() => Promise<void>>(),
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: platform } }));
+vi.mock(import('@capacitor/core'), async (importOriginal) => {
+  const core = await importOriginal();
+  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: platform } };
+});
 vi.mock('@capacitor/app', () => ({ App: { addListener, minimizeApp } }));
 
 let pressBack: () => void = () => {
