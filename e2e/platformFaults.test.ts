@@ -416,36 +416,63 @@ test.describe('a brightness service that answers badly', () => {
 });
 
 test.describe('a store that answers late', () => {
-  // The page's own worker would answer for the network, past the test's hold.
-  test.use({ serviceWorkers: 'block' });
-
   test('going back while the store is still being read leaves no error and no warning', async ({ page }) => {
     recordFigure('cases', 1);
     const warnings: string[] = [];
     page.on('console', (message) => {
-      if (!['warning', 'error'].includes(message.type())) return;
-      // Said by the test browser itself, for the worker it keeps out.
-      if (message.text() === 'Service Worker registration blocked by Playwright') return;
-      warnings.push(message.text());
+      if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
     });
     await seedStore(page, { username: 'Ann' });
 
-    // The store's code for the web is fetched when it is first asked for: hold it back.
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const held: string[] = [];
-    await page.route('**/*.js', async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('CapacitorStorage')) {
-        held.push(route.request().url());
-        await released;
-      }
-      await route.fulfill({ response, body });
+    // The store answers through a bridge, as on a phone, and the bridge holds every answer until
+    // the test lets them go.
+    await page.addInitScript(() => {
+      const prefix = 'CapacitorStorage.';
+      const waiting: (() => void)[] = [];
+      let holding = true;
+      const answer = (method: string, { key = '', value = '' }: { key?: string; value?: string }) => {
+        if (method === 'keys') {
+          const keys = Object.keys(localStorage).filter((name) => name.startsWith(prefix));
+          return { keys: keys.map((name) => name.slice(prefix.length)) };
+        }
+        if (method === 'get') return { value: localStorage.getItem(prefix + key) };
+        if (method === 'set') return localStorage.setItem(prefix + key, value);
+        if (method === 'remove') return localStorage.removeItem(prefix + key);
+        throw new Error(`the store has no ${method}`);
+      };
+      Object.assign(window, {
+        Capacitor: {
+          PluginHeaders: [
+            {
+              name: 'Preferences',
+              methods: ['keys', 'get', 'set', 'remove'].map((name) => ({ name, rtype: 'promise' })),
+            },
+          ],
+          nativePromise: (_plugin: string, method: string, options: object = {}) =>
+            new Promise((resolve, reject) => {
+              const run = () => {
+                try {
+                  resolve(answer(method, options));
+                } catch (error) {
+                  reject(error instanceof Error ? error : new Error(String(error)));
+                }
+              };
+              if (holding) waiting.push(run);
+              else run();
+            }),
+        },
+        storeAnswersHeld: () => waiting.length,
+        releaseStore: () => {
+          holding = false;
+          waiting.splice(0).forEach((run) => run());
+        },
+      });
     });
+    const heldAnswers = () =>
+      page.evaluate(() => (window as unknown as { storeAnswersHeld: () => number }).storeAnswersHeld());
     await page.reload();
     await appShown(page);
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(heldAnswers).toBeGreaterThan(0);
 
     await expect(card(page).locator('.profile-card__name')).toHaveText('Loading...');
     await openAccount(page);
@@ -454,7 +481,7 @@ test.describe('a store that answers late', () => {
     await expect(visibleScreen(page).locator('.apple-id-row__name')).toHaveText('Loading...');
     await goBack(page, 'Account');
     await goBack(page, 'Settings');
-    release();
+    await page.evaluate(() => (window as unknown as { releaseStore: () => void }).releaseStore());
 
     await expect(card(page).locator('.profile-card__name')).toHaveText('Ann');
     // A warning from a view answered after it has gone would come at any time: nothing marks
