@@ -57,9 +57,7 @@ test('opened at a folder-like address through the offline worker, the app starts
   // The first start installs the worker; the next address is answered by it.
   await page.goto('/');
   await appShown(page);
-  await expect
-    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.ready).active))
-    .toBe(true);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await expectStartedAt(page, '/display/');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 });
