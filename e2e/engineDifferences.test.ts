@@ -121,5 +121,7 @@ test.describe('where the engine does not know light-dark()', () => {
       line: await colorOf(screen.locator('.separator__line').first(), 'background-color'),
       chevron: await colorOf(screen.locator('.chevron').first()),
     }).toEqual(expected);
+    // The code the app fetches in idle time may still be on its way as the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
