@@ -1,6 +1,7 @@
 import { test as plain, type ConsoleMessage, type Page } from '@playwright/test';
 import { totalsOf, type AttemptRecord } from './figures';
 import { appShown, expect, openApp, recordFigure, settled, test, visibleScreen, watchPage } from './fixtures';
+import { openAccount, openForm } from './profileSteps';
 
 test('the built page allows only its own origin, with pictures also from data: and blob:', async ({
   page,
@@ -113,10 +114,9 @@ test('nothing the user typed reaches the console, before or after a save and a r
   const requests: string[] = [];
   page.context().on('request', (request) => requests.push(`${request.url()} ${request.postData() ?? ''}`));
   await openApp(page);
-  await visibleScreen(page).locator('.profile-card').click();
-  await settled(page);
-  await visibleScreen(page).locator('.apple-id-header').click();
-  await page.getByRole('button', { name: 'Choose Photo' }).click();
+  await openAccount(page);
+  // Typed once the form is on the glass: keys pressed before would reach no field at all.
+  await openForm(page);
   const sheet = page.locator('ion-modal.customization-sheet');
   await sheet.getByPlaceholder('Username').pressSequentially(canary.name);
   await sheet.getByPlaceholder('Email').pressSequentially(canary.email);
