@@ -49,7 +49,9 @@ export function engineSuite(engine: Engine): void {
         }
       }
       driver = await engines[engine](appearance);
-      await driver.goto(`${host.server.origin}/`);
+      // Asked on a blank page: the app's own would register its worker and be left at once by the
+      // first road, and WebKit loses a new worker whose page is left before its install begins.
+      await driver.goto('about:blank');
       const dark = await driver.run(() => matchMedia('(prefers-color-scheme: dark)').matches);
       if (dark !== (appearance === 'dark')) throw new Error(`${driver.name} does not run in ${appearance}`);
     });
@@ -60,7 +62,7 @@ export function engineSuite(engine: Engine): void {
       rmSync(folder, { recursive: true, force: true });
     });
 
-    test.each(roads.filter((road) => !road.notIn?.includes(engine)))('$name', async (road) => {
+    test.each(roads)('$name', async (road) => {
       await takeProblems(driver).catch(() => []);
       const walked = await road.walk(driver, host).then(
         () => undefined,

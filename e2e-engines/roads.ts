@@ -50,42 +50,27 @@ const workerState = () =>
   });
 
 /**
- * Waits until the worker has kept the build and taken over. WebKitGTK on a busy machine can leave
- * a first install stalled for good (seen: still installing after 90 s); the app registers its
- * worker again on the next start, so such a stalled one is let go and the page opened anew, once.
+ * Waits until the worker has kept the build and taken over, on the page that registered it. That
+ * page must not be left before: WebKitGTK loses the install of a new worker whose page is left
+ * between the fetch of its script and its install event, and its worker then stays "installing"
+ * for good, with every later register or unregister of the scope queued behind it.
  */
-async function workerTakenOver(driver: Driver, host: Host): Promise<void> {
-  try {
-    await waitForValueWithin<[], Promise<string>>(45_000, driver, 'the worker', 'activated', workerState);
-  } catch {
-    await driver.run(() =>
-      navigator.serviceWorker.getRegistration().then((registration) => registration?.unregister()),
-    );
-    await openApp(driver, host);
-    await waitForValueWithin<[], Promise<string>>(90_000, driver, 'the worker', 'activated', workerState);
-  }
-}
+const workerTakenOver = (driver: Driver) =>
+  waitForValueWithin<[], Promise<string>>(120_000, driver, 'the worker', 'activated', workerState);
 
 export interface Road {
   name: string;
-  /** Engines whose automation here cannot walk the road reliably; each says why where it is set. */
-  notIn?: readonly string[];
   walk(driver: Driver, host: Host): Promise<void>;
 }
 
 export const roads: readonly Road[] = [
-  // First, while the worker is new: in WebKit its first keeping of the build can stall when the
-  // page it started from is left and opened again and again meanwhile.
+  // First, while no worker has been registered: a later road leaves its pages at any moment.
   {
     name: 'after one visit the app starts offline',
-    // WebKitGTK under its driver here leaves a new worker installing, at random, for minutes (in
-    // about one run of three, also on a quiet machine and on a second try): the road then proves
-    // nothing about the app. It is walked in Gecko and Chromium, and in WebKit by hand.
-    notIn: ['webkit'],
     async walk(driver, host) {
       await openApp(driver, host);
       // The worker keeps every file of the build before it takes over: a while on a busy machine.
-      await workerTakenOver(driver, host);
+      await workerTakenOver(driver);
       // Cut only once the page has all it loads: a picture still coming would fail in the old page.
       await waitFor(driver, 'the pictures to be in', () =>
         [...document.images].every((picture) => picture.complete),
