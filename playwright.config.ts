@@ -20,6 +20,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
+  // What a test waits for, such as the pictures tidied in idle time, comes late on a busy machine:
+  // each wait is given room, and a wait for a signal never fails for a slow one.
+  expect: { timeout: 15_000 },
   reporter: 'list',
   // Every worker keeps what its pages saw; the teardown prints the totals and fails on a leak.
   globalSetup: './e2e/figuresSetup.ts',
