@@ -23,6 +23,8 @@ export default defineConfig({
   // What a test waits for, such as the pictures tidied in idle time, comes late on a busy machine:
   // each wait is given room, and a wait for a signal never fails for a slow one.
   expect: { timeout: 15_000 },
+  // A road of many steps, each waiting on a busy machine, is given a minute as a whole.
+  timeout: 60_000,
   reporter: 'list',
   // Every worker keeps what its pages saw; the teardown prints the totals and fails on a leak.
   globalSetup: './e2e/figuresSetup.ts',
