@@ -46,6 +46,25 @@ for (const width of [195, 320]) {
       expect(texts.x + texts.width).toBeLessThanOrEqual(chevron.x);
     });
 
+    test("the joined network's name and every mark show whole within the card", async ({ page }) => {
+      await openApp(page);
+      await openRow(page, 'Wi-Fi', 'Wi-Fi');
+      const screen = visibleScreen(page);
+      const card = await boxOf(screen.locator('.group-card').first());
+      const name = screen.getByText('noooo', { exact: true });
+      expect(await wholeText(name)).toBe(true);
+      const named = await boxOf(name);
+      const marks = await screen.locator('.wifi-line--joined .network-marks .glyph').all();
+      expect(marks).toHaveLength(3);
+      for (const mark of marks) {
+        const shown = await boxOf(mark);
+        expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width);
+        // Beside the name where there is room for both, under it where there is not.
+        if (width < 260) expect(shown.y).toBeGreaterThanOrEqual(named.y + named.height);
+        else expect(shown.x).toBeGreaterThanOrEqual(named.x + named.width);
+      }
+    });
+
     test('a label and its value both show whole, the value beside it or under it', async ({ page }) => {
       await openApp(page);
       await openRow(page, 'General', 'General');
