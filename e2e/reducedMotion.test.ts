@@ -22,6 +22,16 @@ function recordFrames(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Plays the page's animations at a quarter of their speed, so that a busy machine that drops
+ * frames still shows many of them on their way: what is recorded is where things pass, not when.
+ */
+async function slowAnimations(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+}
+
 async function recordedFrames(page: Page) {
   return page.evaluate(() => {
     const log = window as unknown as { frames: { left: number[]; opacity: number[] }[]; recording: boolean };
@@ -44,6 +54,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   }) => {
     await page.emulateMedia({ reducedMotion });
     await openApp(page);
+    await slowAnimations(page);
 
     await recordFrames(page);
     await openRow(page, 'General', 'General');
@@ -130,6 +141,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     await openApp(page);
     await visibleScreen(page).locator('.profile-card').click();
     await settled(page);
+    await slowAnimations(page);
 
     await recordSheets(page);
     await visibleScreen(page).locator('.apple-id-header').click();
