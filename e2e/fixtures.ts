@@ -115,6 +115,17 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/**
+ * Plays the page's animations at a quarter of their speed (Chromium), so that on a busy machine a
+ * test's steps still fall within the slide or rise they are meant to meet, and a record of its
+ * frames still holds many of them on the way.
+ */
+export async function slowAnimations(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+}
+
 export function screenTitleOf(page: Page): Locator {
   return visibleScreen(page).locator('ion-header ion-title').first();
 }

@@ -10,6 +10,7 @@ import {
   screenTitleOf,
   seedStore,
   settled,
+  slowAnimations,
   test,
   visibleScreen,
 } from './fixtures';
@@ -165,6 +166,7 @@ for (const [label, startAt, target, opened] of roads) {
       await startAt(page);
       await settled(page);
       const depth = await stack(page).count();
+      await slowAnimations(page);
       await tapRepeatedly(page, target(page), taps);
       await opened(page);
       await expectWholeStack(page, depth + 1);
@@ -207,6 +209,7 @@ for (const [label, openScreen, below] of backRoads) {
       await openScreen(page);
       await settled(page);
       const depth = await stack(page).count();
+      await slowAnimations(page);
       await tapRepeatedly(page, visibleScreen(page).locator('ion-back-button'), taps);
       await expect(screenTitleOf(page)).toHaveText(below);
       await expectWholeStack(page, depth - 1);

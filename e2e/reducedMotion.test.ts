@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openRow, settled, test, visibleScreen } from './fixtures';
+import { expect, openApp, openRow, settled, slowAnimations, test, visibleScreen } from './fixtures';
 
 /**
  * Starts recording, frame by frame, where the content of each screen in the stack stands across
@@ -20,16 +20,6 @@ function recordFrames(page: Page): Promise<void> {
     };
     requestAnimationFrame(frame);
   });
-}
-
-/**
- * Plays the page's animations at a quarter of their speed, so that a busy machine that drops
- * frames still shows many of them on their way: what is recorded is where things pass, not when.
- */
-async function slowAnimations(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Animation.enable');
-  await session.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
 }
 
 async function recordedFrames(page: Page) {
