@@ -114,16 +114,20 @@ test.describe('a 40-megapixel photo', () => {
   test('is decoded at a reduced size, never whole, and kept turned as its EXIF says', async ({ page }) => {
     recordFigure('cases', 1);
     test.setTimeout(90_000);
-    // The largest picture any decoder of the page hands out, in pixels, and its size.
+    // The largest picture any decoder of the page hands out, in pixels, and its size; and the
+    // sizes of the files handed to createImageBitmap, which in Chromium decodes a file whole before
+    // it scales it to the size asked for (some 210 MB for a photo of this size).
     await page.addInitScript(() => {
       const largest = { pixels: 0, size: '' };
-      Object.assign(window, { largestDecoded: largest });
+      const filesBitmapped: number[] = [];
+      Object.assign(window, { largestDecoded: largest, filesBitmapped });
       const note = (width: number, height: number) => {
         if (width * height > largest.pixels)
           Object.assign(largest, { pixels: width * height, size: `${width}x${height}` });
       };
       const made = window.createImageBitmap;
       window.createImageBitmap = async function (...args: unknown[]) {
+        if (args[0] instanceof Blob) filesBitmapped.push(args[0].size);
         const bitmap = await (made as (...a: unknown[]) => Promise<ImageBitmap>).apply(window, args);
         note(bitmap.width, bitmap.height);
         return bitmap;
@@ -155,6 +159,10 @@ test.describe('a 40-megapixel photo', () => {
     test.info().annotations.push({ type: 'largest decoded', description: largest.size });
     // An eighth of the photo's sides is the least a JPEG decoder reduces to.
     expect(largest.pixels).toBeLessThanOrEqual(Math.ceil(7728 / 8) * Math.ceil(5152 / 8));
+    const filesBitmapped = await page.evaluate(
+      () => (window as unknown as { filesBitmapped: number[] }).filesBitmapped,
+    );
+    expect(filesBitmapped, 'the photo was decoded whole to be scaled').not.toContain(photo.length);
     // Turned a quarter clockwise: the red left half is now on top.
     const look = await keptPictureLook(page, kept);
     expect(look).toMatchObject({ width: 341, height: 512 });
