@@ -74,6 +74,34 @@ for (const [label, fixed, find] of greys) {
   });
 }
 
+/** "Sign Out", red on its card, on the two screens that show it. */
+const signOuts: [screen: string, open: (page: Page) => Promise<void>][] = [
+  ['the account screen', openAccount],
+  [
+    'the name and e-mail screen',
+    async (page) => {
+      await openAccount(page);
+      await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+    },
+  ],
+];
+
+for (const [screen, open] of signOuts) {
+  test(`"Sign Out" on ${screen} keeps its fixed red by default and reaches 4.5:1 when more contrast is asked for`, async ({
+    page,
+  }) => {
+    const red = 'rgb(255, 59, 48)';
+    await openApp(page);
+    await open(page);
+    const text = visibleScreen(page).getByText('Sign Out', { exact: true });
+    expect((await contrastOf(text)).color).toBe(red);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(async () => (await contrastOf(text)).ratio).toBeGreaterThanOrEqual(4.5);
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect.poll(async () => (await contrastOf(text)).color).toBe(red);
+  });
+}
+
 /** The toolkit's blue of each appearance, as drawn by default. */
 const accent = { light: 'rgb(0, 122, 255)', dark: 'rgb(10, 132, 255)' };
 /** The platform's high-contrast blue of each appearance. */
