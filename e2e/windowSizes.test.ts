@@ -46,6 +46,27 @@ for (const width of [195, 320]) {
       expect(texts.x + texts.width).toBeLessThanOrEqual(chevron.x);
     });
 
+    test("the profile card's and the phone card's subtitles end before their chevrons, whole where the window is narrow", async ({
+      page,
+    }) => {
+      await openApp(page);
+      const card = visibleScreen(page).locator('.profile-card');
+      const subtitle = card.getByText('Apple ID, iCloud, Media & Purchases', { exact: true });
+      const column = await boxOf(card.locator('.profile-card__texts'));
+      const shown = await boxOf(subtitle);
+      // Its column ends before the chevron; from 260 up the subtitle keeps to one line of it.
+      expect(column.x + column.width).toBeLessThanOrEqual((await boxOf(card.locator('.chevron'))).x);
+      expect(shown.x + shown.width <= column.x + column.width).toBe(width < 260);
+      if (width < 260) expect(await wholeText(subtitle)).toBe(true);
+
+      await openAccount(page);
+      const phone = visibleScreen(page).locator('.phone-card');
+      const phoneSubtitle = phone.getByText('This iPhone 13 Pro', { exact: true });
+      const phoneShown = await boxOf(phoneSubtitle);
+      expect(phoneShown.x + phoneShown.width).toBeLessThanOrEqual((await boxOf(phone.locator('.chevron'))).x);
+      expect(await wholeText(phoneSubtitle)).toBe(true);
+    });
+
     test("the joined network's name and every mark show whole within the card", async ({ page }) => {
       await openApp(page);
       await openRow(page, 'Wi-Fi', 'Wi-Fi');
