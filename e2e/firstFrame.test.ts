@@ -139,7 +139,7 @@ test('while the faces have not come, every row of the list stands where it stand
 test('the list stands in its first painted frame where it stands once settled, to the pixel', async ({
   page,
 }) => {
-  // A layout shift of under 3 px is not reported: where the rows were painted is recorded instead,
+  // A move of a pixel is reported as no layout shift: where the rows were painted is recorded instead,
   // in a task that runs once each frame has been painted.
   await page.addInitScript(() => {
     const painted: number[][] = [];
