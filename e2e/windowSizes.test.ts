@@ -229,6 +229,21 @@ test.describe("at twice a phone's zoom: a window 195 x 422", () => {
 test.describe('in a window 280 px wide', () => {
   test.use({ viewport: { width: 280, height: 700 } });
 
+  test("a status row's short value shows whole beside its title, which takes the ellipsis", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const row = visibleScreen(page).getByRole('button', { name: 'Personal Hotstop Off' });
+    const title = row.locator('.nav-row__title');
+    const value = row.locator('.nav-row__value');
+    await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await wholeText(title)).toBe(false);
+    expect(await wholeText(value)).toBe(true);
+    const valueShown = await boxOf(value);
+    expect((await boxOf(title)).x + (await boxOf(title)).width).toBeLessThanOrEqual(valueShown.x);
+    expect(valueShown.x + valueShown.width).toBeLessThanOrEqual((await boxOf(row.locator('.chevron'))).x);
+  });
+
   test("a text row's title takes the ellipsis where it must, its value stays whole", async ({ page }) => {
     await openApp(page);
     await openAccount(page);
