@@ -16,9 +16,10 @@ function contrastOf(text: Locator): Promise<{ color: string; ratio: number }> {
       });
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    // The toolkit's content element paints its fill in its own shadow root.
+    // The toolkit's content and bar elements paint their fill in their own shadow roots.
     const fillOf = (shown: Element) =>
-      getComputedStyle(shown.shadowRoot?.querySelector('#background-content') ?? shown).backgroundColor;
+      getComputedStyle(shown.shadowRoot?.querySelector('#background-content, .toolbar-background') ?? shown)
+        .backgroundColor;
     let below: Element | null = element;
     let background = '';
     while (below && !background) {
@@ -73,6 +74,34 @@ for (const [label, fixed, find] of greys) {
   });
 }
 
+/** "Sign Out", red on its card, on the two screens that show it. */
+const signOuts: [screen: string, open: (page: Page) => Promise<void>][] = [
+  ['the account screen', openAccount],
+  [
+    'the name and e-mail screen',
+    async (page) => {
+      await openAccount(page);
+      await openRow(page, 'Name, Phone Numbers, Email', 'Account');
+    },
+  ],
+];
+
+for (const [screen, open] of signOuts) {
+  test(`"Sign Out" on ${screen} keeps its fixed red by default and reaches 4.5:1 when more contrast is asked for`, async ({
+    page,
+  }) => {
+    const red = 'rgb(255, 59, 48)';
+    await openApp(page);
+    await open(page);
+    const text = visibleScreen(page).getByText('Sign Out', { exact: true });
+    expect((await contrastOf(text)).color).toBe(red);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(async () => (await contrastOf(text)).ratio).toBeGreaterThanOrEqual(4.5);
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect.poll(async () => (await contrastOf(text)).color).toBe(red);
+  });
+}
+
 /** The toolkit's blue of each appearance, as drawn by default. */
 const accent = { light: 'rgb(0, 122, 255)', dark: 'rgb(10, 132, 255)' };
 /** The platform's high-contrast blue of each appearance. */
@@ -83,6 +112,7 @@ const blues: [
   label: string,
   byDefault: (appearance: 'light' | 'dark') => string,
   find: (page: Page) => Promise<Locator>,
+  strongly?: (appearance: 'light' | 'dark') => string,
 ][] = [
   [
     'the back label of a pushed screen',
@@ -118,6 +148,8 @@ const blues: [
       await openForm(page);
       return sheet(page).locator('ion-button', { hasText: 'Next' });
     },
+    // The bar is white in both appearances.
+    () => strongAccent.light,
   ],
   [
     "the sheet's picture button",
@@ -141,7 +173,10 @@ const blues: [
   ],
 ];
 
-for (const [label, byDefault, find] of blues) {
+/** Asked for more contrast, a blue takes the strong blue of the page's appearance. */
+const sameAppearance = (appearance: 'light' | 'dark') => strongAccent[appearance];
+
+for (const [label, byDefault, find, strongly = sameAppearance] of blues) {
   test(`${label} keeps the toolkit's blue by default and reaches 4.5:1 when more contrast is asked for`, async ({
     page,
     colorScheme,
@@ -151,7 +186,7 @@ for (const [label, byDefault, find] of blues) {
     const text = await find(page);
     expect((await contrastOf(text)).color).toBe(byDefault(appearance));
     await page.emulateMedia({ contrast: 'more' });
-    await expect.poll(async () => (await contrastOf(text)).color).toBe(strongAccent[appearance]);
+    await expect.poll(async () => (await contrastOf(text)).color).toBe(strongly(appearance));
     expect((await contrastOf(text)).ratio).toBeGreaterThanOrEqual(4.5);
     await page.emulateMedia({ contrast: 'no-preference' });
     await expect.poll(async () => (await contrastOf(text)).color).toBe(byDefault(appearance));

@@ -12,6 +12,7 @@ declare global {
   interface Window {
     __firstFrame?: FirstFrame;
     __shifts?: () => number;
+    __paintedTops?: number[][];
   }
 }
 
@@ -133,4 +134,29 @@ test('while the faces have not come, every row of the list stands where it stand
     // Another font's letters are not Inter's: the line's width is matched, not each word's.
     expect(Math.abs((fallback?.width ?? 0) / inter.width - 1), inter.title).toBeLessThan(0.06);
   });
+});
+
+test('the list stands in its first painted frame where it stands once settled, to the pixel', async ({
+  page,
+}) => {
+  // A move of a pixel is reported as no layout shift: where the rows were painted is recorded instead,
+  // in a task that runs once each frame has been painted.
+  await page.addInitScript(() => {
+    const painted: number[][] = [];
+    window.__paintedTops = painted;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const titles = [...document.querySelectorAll('.nav-row__title, ion-searchbar')];
+      if (titles.length > 0) painted.push(titles.map((title) => title.getBoundingClientRect().top));
+      if (painted.length < 4) requestAnimationFrame(() => channel.port2.postMessage(null));
+    };
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  });
+  await page.goto('/');
+  await appShown(page);
+  await expect.poll(() => page.evaluate(() => window.__paintedTops?.length)).toBe(4);
+  const [first, ...later] = (await page.evaluate(() => window.__paintedTops)) ?? [];
+  const settled = later.at(-1) ?? [];
+  expect(first?.length).toBeGreaterThanOrEqual(8);
+  expect(first).toEqual(settled.slice(0, first?.length));
 });

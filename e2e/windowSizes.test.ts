@@ -46,6 +46,27 @@ for (const width of [195, 320]) {
       expect(texts.x + texts.width).toBeLessThanOrEqual(chevron.x);
     });
 
+    test("the profile card's and the phone card's subtitles end before their chevrons, whole where the window is narrow", async ({
+      page,
+    }) => {
+      await openApp(page);
+      const card = visibleScreen(page).locator('.profile-card');
+      const subtitle = card.getByText('Apple ID, iCloud, Media & Purchases', { exact: true });
+      const column = await boxOf(card.locator('.profile-card__texts'));
+      const shown = await boxOf(subtitle);
+      // Its column ends before the chevron; from 260 up the subtitle keeps to one line of it.
+      expect(column.x + column.width).toBeLessThanOrEqual((await boxOf(card.locator('.chevron'))).x);
+      expect(shown.x + shown.width <= column.x + column.width).toBe(width < 260);
+      if (width < 260) expect(await wholeText(subtitle)).toBe(true);
+
+      await openAccount(page);
+      const phone = visibleScreen(page).locator('.phone-card');
+      const phoneSubtitle = phone.getByText('This iPhone 13 Pro', { exact: true });
+      const phoneShown = await boxOf(phoneSubtitle);
+      expect(phoneShown.x + phoneShown.width).toBeLessThanOrEqual((await boxOf(phone.locator('.chevron'))).x);
+      expect(await wholeText(phoneSubtitle)).toBe(true);
+    });
+
     test("the joined network's name and every mark show whole within the card", async ({ page }) => {
       await openApp(page);
       await openRow(page, 'Wi-Fi', 'Wi-Fi');
@@ -207,6 +228,21 @@ test.describe("at twice a phone's zoom: a window 195 x 422", () => {
 
 test.describe('in a window 280 px wide', () => {
   test.use({ viewport: { width: 280, height: 700 } });
+
+  test("a status row's short value shows whole beside its title, which takes the ellipsis", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const row = visibleScreen(page).getByRole('button', { name: 'Personal Hotstop Off' });
+    const title = row.locator('.nav-row__title');
+    const value = row.locator('.nav-row__value');
+    await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await wholeText(title)).toBe(false);
+    expect(await wholeText(value)).toBe(true);
+    const valueShown = await boxOf(value);
+    expect((await boxOf(title)).x + (await boxOf(title)).width).toBeLessThanOrEqual(valueShown.x);
+    expect(valueShown.x + valueShown.width).toBeLessThanOrEqual((await boxOf(row.locator('.chevron'))).x);
+  });
 
   test("a text row's title takes the ellipsis where it must, its value stays whole", async ({ page }) => {
     await openApp(page);
