@@ -305,6 +305,34 @@ test.describe('a file store that fails for a while', () => {
     if ((await storedValue(page, 'image')) !== kept) lost += 1;
     recordFigure('valuesLost', lost);
   });
+
+  test("once the store answers again, the card that drew the default picture in the stored one's place shows it", async ({
+    page,
+  }) => {
+    recordFigure('cases', 1);
+    await openApp(page);
+    const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+    await seedStore(page, { username: 'Ann', image: picture });
+    await page.addInitScript(() => {
+      const fault = window as unknown as { discFails: boolean };
+      fault.discFails = true;
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        if (fault.discFails) throw new DOMException('The file store is not available.', 'UnknownError');
+        return open.apply(this, args);
+      };
+    });
+    await page.reload();
+    await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+    await closePictureFailure(page);
+
+    await page.evaluate(() => Object.assign(window, { discFails: false }));
+    await openAccount(page);
+    await expect(header(page).locator('img')).toHaveAttribute('src', /^blob:/);
+    await goBack(page, 'Settings');
+    await expect(card(page).locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(alert(page)).toHaveCount(0);
+  });
 });
 
 test.describe('a file store that never answers', () => {

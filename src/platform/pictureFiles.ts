@@ -14,18 +14,36 @@ export class UnsafePicturePathError extends Error {
 const keptFolder = 'profile';
 
 let dataRoot: Promise<string> | undefined;
+let dataRootFailed = false;
+const fileStoreBackListeners = new Set<() => void>();
 
 /** The app's data directory as a plain path ("/DATA" in a browser, an absolute path on a phone). */
 function appDataRoot(): Promise<string> {
   dataRoot ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
-    ({ uri }) => uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+    ({ uri }) => {
+      if (dataRootFailed) {
+        dataRootFailed = false;
+        for (const listener of [...fileStoreBackListeners]) listener();
+      }
+      return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    },
     (error: unknown) => {
       // A file store that failed once may answer the next time: the failure is not kept.
       dataRoot = undefined;
+      dataRootFailed = true;
       throw error;
     },
   );
   return dataRoot;
+}
+
+/**
+ * Calls `listener` once the file store answers again after it has failed, so that a view which drew
+ * the default picture in its place can read its picture again. Returns the way to stop.
+ */
+export function whenFileStoreIsBack(listener: () => void): () => void {
+  fileStoreBackListeners.add(listener);
+  return () => fileStoreBackListeners.delete(listener);
 }
 
 // eslint-disable-next-line no-control-regex

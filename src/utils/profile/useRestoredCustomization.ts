@@ -43,6 +43,7 @@ export function useRestoredCustomization(
     // Only the latest read draws: an earlier one still making its picture changes nothing.
     let latest = 0;
     let failureTold = false;
+    let stopWaitingForFiles: (() => void) | undefined;
     const restore = async () => {
       const read = (latest += 1);
       const current = () => shown && read === latest;
@@ -63,6 +64,10 @@ export function useRestoredCustomization(
           // The alert's code is fetched only when a picture fails, which is rare. A view tells it
           // once: reading again each time the window comes back would otherwise tell it each time.
           showFailure: (error) => {
+            // A picture that failed because the file store did not answer is read again once it does.
+            void import('../../platform/pictureFiles').then(({ whenFileStoreIsBack }) => {
+              if (shown) stopWaitingForFiles ??= whenFileStoreIsBack(() => void restore());
+            });
             if (failureTold) return;
             failureTold = true;
             void import('../overlays/failureAlert').then((alert) => alert.presentFailureAlert(error));
@@ -80,6 +85,7 @@ export function useRestoredCustomization(
     return () => {
       shown = false;
       stopWatching();
+      stopWaitingForFiles?.();
     };
     // The view's form of the restore never changes while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
