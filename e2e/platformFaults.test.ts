@@ -249,27 +249,40 @@ async function closePictureFailure(page: Page): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/**
+ * Starts the app with a stored name and picture and a file store that cannot be opened until
+ * `fileStoreAnswers` is called: the card draws the packaged picture and the failure is told.
+ */
+async function startWithFailingFileStore(
+  page: Page,
+): Promise<{ picture: string; fileStoreAnswers: () => Promise<void> }> {
+  await openApp(page);
+  const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
+  await seedStore(page, { username: 'Ann', image: picture });
+  await page.addInitScript(() => {
+    const fault = window as unknown as { discFails: boolean };
+    fault.discFails = true;
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      if (fault.discFails) throw new DOMException('The file store is not available.', 'UnknownError');
+      return open.apply(this, args);
+    };
+  });
+  await page.reload();
+  await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
+  await closePictureFailure(page);
+  const fileStoreAnswers = async () => {
+    await page.evaluate(() => Object.assign(window, { discFails: false }));
+  };
+  return { picture, fileStoreAnswers };
+}
+
 test.describe('a file store that fails for a while', () => {
   test('a Save whose picture could not be kept says so; once the store answers, pictures show and are kept again', async ({
     page,
   }) => {
     recordFigure('cases', 1);
-    await openApp(page);
-    const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
-    await seedStore(page, { username: 'Ann', image: picture });
-    // The file store cannot be opened until the test says it can again.
-    await page.addInitScript(() => {
-      const fault = window as unknown as { discFails: boolean };
-      fault.discFails = true;
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
-        if (fault.discFails) throw new DOMException('The file store is not available.', 'UnknownError');
-        return open.apply(this, args);
-      };
-    });
-    await page.reload();
-    await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
-    await closePictureFailure(page);
+    const { picture, fileStoreAnswers } = await startWithFailingFileStore(page);
     await openAccount(page);
     await expect(header(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
     await closePictureFailure(page);
@@ -290,7 +303,7 @@ test.describe('a file store that fails for a while', () => {
     expect(await storedValue(page, 'image')).toBe(picture);
 
     // The store answers again: the next pick is kept and saved, and the next header shows it.
-    await page.evaluate(() => Object.assign(window, { discFails: false }));
+    await fileStoreAnswers();
     await choosePicture(page, png('newer.png'));
     await save(page);
     await expect.poll(() => storedValue(page, 'image')).not.toBe(picture);
@@ -310,23 +323,9 @@ test.describe('a file store that fails for a while', () => {
     page,
   }) => {
     recordFigure('cases', 1);
-    await openApp(page);
-    const picture = await seedPictureFile(page, 'profile/picture-1.png', redBluePng);
-    await seedStore(page, { username: 'Ann', image: picture });
-    await page.addInitScript(() => {
-      const fault = window as unknown as { discFails: boolean };
-      fault.discFails = true;
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
-        if (fault.discFails) throw new DOMException('The file store is not available.', 'UnknownError');
-        return open.apply(this, args);
-      };
-    });
-    await page.reload();
-    await expect(card(page).locator('img')).toHaveAttribute('src', 'assets/qovel_logo.png');
-    await closePictureFailure(page);
+    const { fileStoreAnswers } = await startWithFailingFileStore(page);
 
-    await page.evaluate(() => Object.assign(window, { discFails: false }));
+    await fileStoreAnswers();
     await openAccount(page);
     await expect(header(page).locator('img')).toHaveAttribute('src', /^blob:/);
     await goBack(page, 'Settings');
