@@ -61,13 +61,13 @@ export function useRestoredCustomization(
             pictureSet = true;
             setState((earlier) => ({ ...earlier, avatar }));
           },
-          // The alert's code is fetched only when a picture fails, which is rare. A view tells it
-          // once: reading again each time the window comes back would otherwise tell it each time.
           showFailure: (error) => {
             // A picture that failed because the file store did not answer is read again once it does.
             void import('../../platform/pictureFiles').then(({ whenFileStoreIsBack }) => {
               if (shown) stopWaitingForFiles ??= whenFileStoreIsBack(() => void restore());
             });
+            // The alert's code is fetched only when a picture fails, which is rare. A view tells it
+            // once: reading again each time the window comes back would otherwise tell it each time.
             if (failureTold) return;
             failureTold = true;
             void import('../overlays/failureAlert').then((alert) => alert.presentFailureAlert(error));
